@@ -1,0 +1,11 @@
+// Read by the Capacitor CLI when the Android and iOS projects are added (Node 22 or later).
+const config = {
+  appId: 'pt.tarvimo.app',
+  appName: 'Tarvimo',
+  webDir: 'www',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Parameters of one action: the value of the envelope's only key. */
+export type ActionParams = Record<string, unknown>;
+
+export interface ServerConfig {
+  /** Folder beside the database: the outbox, the uploads. */
+  dataDir: string;
+  /** Address the app is served at, ending in "/", used for picture and PDF addresses. */
+  siteUrl: string;
+}
+
+export interface ActionContext {
+  db: Db;
+  config: ServerConfig;
+}
+
+export type ActionHandler = (params: ActionParams, ctx: ActionContext) => unknown;
+
+/** One versioned schema step; applied once, in order, inside a transaction. */
+export type Migration = (db: Db) => void;
+
+/**
+ * A feature's part of the server: its tables, its actions and its demo rows.
+ * Migrations are tracked per module name, so modules never share a version counter.
+ */
+export interface ServerModule {
+  name: string;
+  migrations: Migration[];
+  actions: Record<string, ActionHandler>;
+  /** Runs once, on the first start of an empty database, after every migration. */
+  seedDemo?: (db: Db, demoUserId: number, ctx: ActionContext) => void;
+}
+
+/** Thrown by a handler to answer {status, mensagem} without storing anything. */
+export class ActionError extends Error {
+  constructor(
+    message: string,
+    readonly status: string = 'erro',
+  ) {
+    super(message);
+  }
+}

@@ -1,0 +1,13 @@
+import { ApplicationConfig, importProvidersFrom, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(),
+    provideIonicAngular({ backButtonText: '', tabButtonLayout: 'icon-start', useSetInputAPI: true }),
+    importProvidersFrom(IonicStorageModule.forRoot()),
+  ],
+};
