@@ -1,0 +1,12 @@
+/**
+ * The rows of a loading answer: an array as it is; an object keyed "0", "1", ... as its values in ascending
+ * numeric order of the keys; anything else (`{}`, null, text, an envelope) as no rows.
+ */
+export function linhasResposta<T = any>(resposta: unknown): T[] {
+  if (Array.isArray(resposta)) return resposta as T[];
+  if (!resposta || typeof resposta !== 'object') return [];
+  const chaves = Object.keys(resposta).filter((k) => /^\d+$/.test(k));
+  chaves.sort((a, b) => Number(a) - Number(b));
+  const obj = resposta as Record<string, T>;
+  return chaves.map((k) => obj[k]);
+}

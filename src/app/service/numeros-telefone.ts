@@ -1,0 +1,15 @@
+/** Phone numbers worth dialling: present texts of at least 5 characters, in order. */
+export function numerosValidos(numeros: readonly unknown[] | null | undefined): string[] {
+  return (numeros ?? []).filter(numeroValido).map((n) => String(n));
+}
+
+export function numeroValido(numero: unknown): boolean {
+  return (typeof numero === 'string' || typeof numero === 'number') && String(numero).length >= 5;
+}
+
+/** SMS recipients: present, non-empty numbers. */
+export function destinatariosSms(numeros: readonly unknown[] | null | undefined): string[] {
+  return (numeros ?? [])
+    .filter((n) => (typeof n === 'string' || typeof n === 'number') && String(n).trim() !== '')
+    .map((n) => String(n).trim());
+}
