@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
 
 export type Db = Database.Database;
 
@@ -15,8 +16,20 @@ export interface ServerConfig {
 export interface ActionContext {
   db: Db;
   config: ServerConfig;
+  /**
+   * Work to do once the action's transaction has committed (files, outbox messages, PDFs).
+   * May be async; the answer waits for it. An `ActionError` thrown there becomes the answer.
+   * Absent outside an action (seeds, routes): helpers then act at once.
+   */
+  afterCommit?: (fn: () => void | Promise<void>) => void;
+  /** Undo for work done outside the database when the action's transaction rolls back. */
+  afterRollback?: (fn: () => void) => void;
 }
 
+/**
+ * Handlers run synchronously inside one SQLite transaction; returning a promise is refused.
+ * Async work goes into `ctx.afterCommit`.
+ */
 export type ActionHandler = (params: ActionParams, ctx: ActionContext) => unknown;
 
 /** One versioned schema step; applied once, in order, inside a transaction. */
@@ -32,6 +45,8 @@ export interface ServerModule {
   actions: Record<string, ActionHandler>;
   /** Runs once, on the first start of an empty database, after every migration. */
   seedDemo?: (db: Db, demoUserId: number, ctx: ActionContext) => void;
+  /** Extra HTTP routes (e.g. GET documents under "/api/pdf/"). */
+  routes?: (app: FastifyInstance, ctx: ActionContext) => void;
 }
 
 /** Thrown by a handler to answer {status, mensagem} without storing anything. */

@@ -1,6 +1,8 @@
 import type { ServerModule } from '../module';
 import { cataloguesModule } from './catalogues';
 import { districtsModule } from './districts';
+import { sessionModule } from './session';
+import { textsModule } from './texts';
 
-/** Every feature module of the server, in migration order. */
-export const modules: ServerModule[] = [cataloguesModule, districtsModule];
+/** Every feature module of the server, in migration order (the accounts first: other tables refer to them). */
+export const modules: ServerModule[] = [sessionModule, textsModule, cataloguesModule, districtsModule];
