@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuiltApp } from '../src/app';
 import type { ServerModule } from '../src/module';
 
@@ -12,9 +13,9 @@ export interface TestServer extends BuiltApp {
   /** Posts `{[action]: params}` as JSON text (text/plain) and returns the parsed answer. */
   call(action: string, params?: Record<string, unknown>): Promise<any>;
   /** Posts a raw body; returns the injected response. */
-  post(body: string | Buffer | undefined, headers?: Record<string, string>): ReturnType<BuiltApp['app']['inject']>;
+  post(body: string | Buffer | undefined, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** Uploads one file as multipart/form-data. */
-  upload(data: Buffer, filename?: string, contentType?: string): ReturnType<BuiltApp['app']['inject']>;
+  upload(data: Buffer, filename?: string, contentType?: string): Promise<LightMyRequestResponse>;
   /** Registers and logs in a professional; returns its account record and credentials. */
   createProfessional(overrides?: Record<string, unknown>): Promise<{ id: number; email: string; password: string; data: any }>;
   /** The outbox messages, oldest first, as text. */
