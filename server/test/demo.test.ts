@@ -1,0 +1,50 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import type { ServerModule } from '../src/module';
+import { modules } from '../src/modules/index';
+import { TEST_SITE, createTestServer } from './harness';
+
+const demo = { email: 'demo@tarvimo.pt', password: 'tarvimo-demo' };
+
+describe('first start', () => {
+  it('creates the demo professional, who can log in and has a mobile number', async () => {
+    const srv = await createTestServer({ demo });
+    try {
+      expect(srv.demoCreatedId).toBeTypeOf('number');
+      const res = await srv.call('login', { formulario: { email: demo.email, password: demo.password } });
+      expect(res.status).toBe('sucesso');
+      expect(res.data.id).toBe(srv.demoCreatedId);
+      expect(res.data.telemovel.length).toBeGreaterThanOrEqual(6);
+      const [texts] = await srv.call('carregarTextos', { texto: 'rgpd_profissionais', userId: res.data.id });
+      expect(Object.keys(texts)).toEqual(
+        expect.arrayContaining(['termos_condicoes_profissionais', 'rgpd_profissionais', 'termos_condicoes_clientes', 'rgpd_clientes']),
+      );
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it("runs every module's demo seed once, and not again on the next start", async () => {
+    const seeded: number[] = [];
+    const probe: ServerModule = { name: 'probe', migrations: [], actions: {}, seedDemo: (_db, id) => seeded.push(id) };
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-demo-'));
+    const dbFile = path.join(dir, 'tarvimo.sqlite');
+    try {
+      const start = () => buildApp({ dbFile, siteUrl: TEST_SITE, demo, modules: [...modules, probe] });
+      const first = await start();
+      expect(seeded).toEqual([first.demoCreatedId]);
+      await first.app.close();
+      const second = await start();
+      expect(second.demoCreatedId).toBeUndefined();
+      expect(seeded).toHaveLength(1);
+      expect(second.db.prepare('SELECT COUNT(*) FROM utilizadores').pluck().get()).toBe(1);
+      await second.app.close();
+      expect(fs.existsSync(path.join(dir, 'uploads'))).toBe(true);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
