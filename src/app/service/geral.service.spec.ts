@@ -553,14 +553,19 @@ describe('start-up, network watch and keyboard', () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: provideTestPlatform() });
     const platform = TestBed.inject(FakePhonePlatform);
+    platform.holdReady = true;
     const order: string[] = [];
+    vi.mocked(console.log).mockImplementation((first, source) => {
+      if (first === 'Platform ready from' && source === 'cordova') order.push('service');
+    });
+    // even when the service exists before the root registers its wait
     const geral = TestBed.inject(GeralService);
     platform.ready().then(() => order.push('root'));
+    platform.signalReady('cordova');
     await vi.advanceTimersByTimeAsync(0);
     await geral.pronto;
-    order.push('service');
+    await flush();
     expect(order).toEqual(['root', 'service']);
-    expect(console.log).toHaveBeenCalledWith('Platform ready from', 'dom');
     expect(geral.dispositivo).toEqual({ uuid: 'uuid-teste', platform: 'android' });
   });
 

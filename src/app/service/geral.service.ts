@@ -95,14 +95,15 @@ export class GeralService {
       .catch((err) => console.log('GeralService ready', err));
   }
 
-  private async aoFicarPronto(source: string): Promise<void> {
+  private aoFicarPronto(source: string): void {
     console.log('Platform ready from', source);
     this.appVersion.getVersionNumber().then(
       (v) => (this.versao = v),
       () => (this.versao = 999999),
     );
-    const identidade = await this.device.get();
-    this.dispositivo = { uuid: identidade.uuid, platform: identidade.platform };
+    this.device.get().then((identidade) => {
+      this.dispositivo = { uuid: identidade.uuid, platform: identidade.platform };
+    });
     if (this.platform.isPhone()) this.initializeNetworkobservable();
     setTimeout(() => (this.pageDefaultHeight = alturaDe(paginaExterior())), 2000);
     this.keyboard.onShow(() => this.aoMostrarTeclado());
