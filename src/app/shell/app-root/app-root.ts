@@ -1,12 +1,39 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav } from '@ionic/angular';
+import { Events } from '../../platform/events';
+import { PhonePlatform } from '../../platform/phone-platform';
+import { SplashScreenService } from '../../platform/splash-screen';
+import { StatusBarService } from '../../platform/status-bar';
 import { StartPagePage } from '../start-page/start-page.page';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-nav [root]="rootPage"></ion-nav></ion-app>`,
 })
 export class AppRoot {
-  rootPage = StartPagePage;
+  readonly platform = inject(PhonePlatform);
+  readonly statusBar = inject(StatusBarService);
+  readonly splashScreen = inject(SplashScreenService);
+  readonly events = inject(Events);
+  readonly rootPage = StartPagePage;
+  /** The root page stack. */
+  readonly nav = viewChild.required(IonNav);
+
+  constructor() {
+    // Registered before GeralService exists, so these steps run before the service's own.
+    this.platform.ready().then(() => this.aoFicarPronto());
+  }
+
+  private aoFicarPronto(): void {
+    void this.statusBar.styleDefault();
+    void this.splashScreen.hide();
+    this.events.subscribe('onCallModalTextos', (key: string) => void this.abrirTextos(key));
+  }
+
+  private async abrirTextos(key: string): Promise<void> {
+    const { ModalTextosPage } = await import('../modal-textos/modal-textos.page');
+    await this.nav().push(ModalTextosPage, { key });
+  }
 }

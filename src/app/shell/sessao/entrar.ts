@@ -1,0 +1,59 @@
+import type { IonNav } from '@ionic/angular';
+import { TEXTO_FALHA_SERVIDOR, type GeralService } from '../../service/geral.service';
+import type { RespostaApi, UserDetails } from '../../service/geral.types';
+
+function ehRegisto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** A message field of an answer as text for the user. */
+export function textoDe(valor: unknown): string {
+  return typeof valor === 'string' ? valor : valor == null ? '' : String(valor);
+}
+
+/** Ends the wait for an answer that cannot be read, as after a failed request. */
+export function respostaInvalida(geral: GeralService, resposta: unknown): void {
+  console.log('Resposta inválida', resposta);
+  geral.removeLoader();
+  geral.showToast(TEXTO_FALHA_SERVIDOR, 'Erro');
+}
+
+/**
+ * Branches an answer of a session action: "erro" shows the server's message in the box "Erro",
+ * "sucesso" runs `aoSucesso`; anything else ends the wait with the failure toast.
+ */
+export function tratarRespostaSessao(
+  geral: GeralService,
+  resposta: unknown,
+  aoSucesso: (resposta: RespostaApi) => void,
+): void {
+  const status = ehRegisto(resposta) ? resposta['status'] : undefined;
+  if (status === 'erro') {
+    geral.alertaSimples('Erro', textoDe((resposta as RespostaApi).mensagem));
+  } else if (status === 'sucesso') {
+    aoSucesso(resposta as RespostaApi);
+  } else {
+    respostaInvalida(geral, resposta);
+  }
+}
+
+/** Sets the tabs as the root page. */
+export async function abrirTabs(nav: IonNav): Promise<void> {
+  const { TabsPage } = await import('../tabs/tabs.page');
+  await nav.setRoot(TabsPage);
+}
+
+/**
+ * The end of a successful login or social login: stores the answer's account record, makes it
+ * the signed-in record and opens the tabs. An answer without a record ends the wait instead.
+ */
+export function entrarComConta(geral: GeralService, nav: IonNav, resposta: RespostaApi): void {
+  const data = resposta.data;
+  if (!ehRegisto(data)) {
+    respostaInvalida(geral, resposta);
+    return;
+  }
+  geral.setStorage(geral.userDetailsSqlVarName, data);
+  geral.userDetails.set(data as UserDetails);
+  void abrirTabs(nav);
+}

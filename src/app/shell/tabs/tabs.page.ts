@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircle, people, pulse } from 'ionicons/icons';
+import { Events } from '../../platform/events';
+import { GeralService } from '../../service/geral.service';
+import type { UserDetails } from '../../service/geral.types';
+import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
+import { FimSessao } from '../sessao/fim-sessao.service';
+import { TAB_ROOTS, type TabRoot } from './tab-roots';
+
+addIcons({ pulse, people, 'information-circle': informationCircle });
+
+/** The tab whose root page each tab name shows. */
+const ROOT_DA_TAB: Record<string, TabRoot> = { alertas: 'tab1Root', clientes: 'tab2Root', conta: 'tab3Root' };
+
+/** A mobile number is missing when absent, null or shorter than 6 characters. */
+export function semTelemovel(userDetails: UserDetails): boolean {
+  const telemovel = userDetails?.telemovel;
+  return telemovel === undefined || telemovel === null || String(telemovel).length < 6;
+}
+
+@Component({
+  imports: [IonTabs, IonTab, IonNav, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage {
+  readonly navCtrl = inject(IonNav);
+  readonly events = inject(Events);
+  readonly geral = inject(GeralService);
+  private readonly tabRoots = inject(TAB_ROOTS);
+  private readonly carregarPerfilUtilizador = inject(CARREGAR_PERFIL_UTILIZADOR);
+
+  readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
+  readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    // The dashboard starts at entry; the other tabs at their first selection.
+    this.carregarRoot('tab1Root');
+    if (semTelemovel(this.geral.userDetails())) {
+      this.geral
+        .alertaUmBotaoFuncao('Numero de contacto', 'O campo telemovel é de preenchimento obrigatório')
+        .then((r) => (r === 'ok' ? this.abrirPerfilObrigatorio() : undefined));
+    }
+    inject(FimSessao).armar(this.navCtrl);
+  }
+
+  tabEscolhida(tab: string): void {
+    const root = ROOT_DA_TAB[tab];
+    if (root) this.carregarRoot(root);
+  }
+
+  private carregarRoot(root: TabRoot): void {
+    if (this[root]()) return;
+    this.tabRoots[root]().then(
+      (pagina) => this[root].set(pagina),
+      (err) => console.log('TabsPage', root, err),
+    );
+  }
+
+  private async abrirPerfilObrigatorio(): Promise<void> {
+    const PerfilUtilizadorPage = await this.carregarPerfilUtilizador();
+    if (PerfilUtilizadorPage) await this.navCtrl.setRoot(PerfilUtilizadorPage, { noPhoneNumber: true });
+  }
+}
