@@ -193,15 +193,17 @@ export function formatMessage(msg: OutboxMessage, date = new Date()): string {
   if (addressList(msg.bcc)) headers.push(`Bcc: ${addressList(msg.bcc)}`);
   if (msg.replyTo) headers.push(`Reply-To: ${addressList(msg.replyTo)}`);
   headers.push(`Subject: ${encodeHeader(msg.subject)}`, `Date: ${date.toUTCString()}`, 'MIME-Version: 1.0');
-  const body = base64Lines(Buffer.from(msg.text, 'utf8'));
+  // The text stays readable in the file (8bit UTF-8), so links can be copied from it as they are.
+  const body = msg.text.replace(/\r?\n/g, '\r\n');
+  const textType = 'Content-Type: text/plain; charset=utf-8\r\nContent-Transfer-Encoding: 8bit';
   if (!msg.attachments?.length) {
-    headers.push('Content-Type: text/plain; charset=utf-8', 'Content-Transfer-Encoding: base64');
+    headers.push(textType);
     return `${headers.join('\r\n')}\r\n\r\n${body}\r\n`;
   }
   const boundary = `tarvimo-${randomBytes(12).toString('hex')}`;
   headers.push(`Content-Type: multipart/mixed; boundary="${boundary}"`);
   const parts = [
-    `--${boundary}\r\nContent-Type: text/plain; charset=utf-8\r\nContent-Transfer-Encoding: base64\r\n\r\n${body}\r\n`,
+    `--${boundary}\r\n${textType}\r\n\r\n${body}\r\n`,
     ...msg.attachments.map((a) => {
       const name = a.filename.replace(/["\r\n\\]/g, '_');
       const data = typeof a.content === 'string' ? Buffer.from(a.content, 'utf8') : a.content;

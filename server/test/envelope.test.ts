@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeOutbox } from '../src/helpers';
 import { ActionError, type ServerModule } from '../src/module';
 import { modules } from '../src/modules/index';
 import { createTestServer, type TestServer } from './harness';
@@ -19,6 +20,16 @@ const probe: ServerModule = {
     probeAsync: async (_p, { db }) => {
       db.prepare("INSERT INTO probe (nota) VALUES ('meio')").run();
       return { status: 'Sucesso' };
+    },
+    probeMail: (params, ctx) => {
+      writeOutbox(ctx, {
+        to: ['cliente@tarvimo.test', ''],
+        subject: 'Relatório de avaliação',
+        text: 'Olá,\nsegue o relatório.',
+        attachments: [{ filename: 'relatorio.pdf', contentType: 'application/pdf', content: Buffer.from('%PDF-1.4 teste') }],
+      });
+      if (params.falhar) throw new ActionError('Falhou depois de escrever.');
+      return { status: 'Sucesso', mensagem: 'Enviado.' };
     },
     probeOk: (params) => ({ status: 'Sucesso', mensagem: 'ok', eco: params, grande: 2n ** 70n, pequeno: 5n }),
   },
@@ -95,5 +106,19 @@ describe('one transaction per action', () => {
     const res = await srv.post(JSON.stringify({ probeAsync: {} }));
     expect(res.statusCode).toBe(500);
     expect(rows()).toBe(0);
+  });
+});
+
+describe('outbox messages', () => {
+  it('are written only when the action commits, text readable and attachments in base64', async () => {
+    expect((await srv.call('probeMail', { falhar: true })).status).toBe('erro');
+    expect(srv.outbox()).toHaveLength(0);
+    expect((await srv.call('probeMail', {})).status).toBe('Sucesso');
+    const [message] = srv.outbox();
+    expect(message.text).toContain('To: cliente@tarvimo.test\r\n');
+    expect(message.text).toContain('Subject: =?UTF-8?B?');
+    expect(message.text).toContain('Olá,\r\nsegue o relatório.');
+    expect(message.text).toContain('filename="relatorio.pdf"');
+    expect(message.text).toContain('%PDF-1.4 teste');
   });
 });
