@@ -1,44 +1,25 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
+import { chromiumArgs, findChromium, freePort } from './support/browser';
 
 // Playwright evaluates this file in the runner and again in every worker. The runner picks the
 // port and the database folder once and hands them to the workers through the environment.
 
 const root = resolve(__dirname, '..');
 
-/** Debian's chromium: CHROMIUM_PATH, else the first of chromium, chromium-browser on PATH. */
-function findChromium(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) return configured;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium found: install Debian\'s (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-/** A port free right now on 127.0.0.1 (asked synchronously: the config cannot await). */
-function freePort(): number {
-  const script =
-    "const s=require('node:net').createServer();" +
-    "s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close();});";
-  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
-}
-
 if (!process.env['E2E_PORT']) process.env['E2E_PORT'] = String(freePort());
 
-if (!process.env['E2E_DATA_DIR']) {
+/** A fresh folder for the database, removed when the runner exits (after the web server stopped). */
+function newDataDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'tarvimo-e2e-'));
   process.env['E2E_DATA_DIR'] = dir;
-  // The web server is stopped before the runner exits.
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
 }
-const dataDir = process.env['E2E_DATA_DIR'];
+const dataDir = process.env['E2E_DATA_DIR'] ?? newDataDir();
 
 const webRoot = join(root, 'www');
 if (!existsSync(join(webRoot, 'index.html'))) {
@@ -69,14 +50,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

@@ -77,15 +77,16 @@ export async function novoProfissional(request: APIRequestContext): Promise<Cont
  * reload after "Terminar Sessão" stays signed out.
  */
 export async function entrarComConta(page: Page, conta: Pick<Conta, 'dados'>): Promise<void> {
-  await page.addInitScript((record) => {
+  // A string: under tsx (the benchmarks) a function would carry helpers the page lacks.
+  await page.addInitScript(`(() => {
     const open = indexedDB.open('_ionicstorage', 1);
     open.onupgradeneeded = () => {
       const db = open.result;
       db.createObjectStore('local-forage-detect-blob-support');
-      db.createObjectStore('_ionickv').put(record, 'TarvimoUserDetails');
+      db.createObjectStore('_ionickv').put(${JSON.stringify(conta.dados)}, 'TarvimoUserDetails');
     };
     open.onsuccess = () => open.result.close();
-  }, conta.dados);
+  })();`);
   await page.goto('/');
   await esperarSeparadores(page);
 }
