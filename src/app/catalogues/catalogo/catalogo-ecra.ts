@@ -1,0 +1,71 @@
+import { Component, TemplateRef, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, pencil } from 'ionicons/icons';
+import type { LinhaCatalogo } from '../catalogue.types';
+import type { Catalogo } from './catalogo';
+
+/**
+ * The view shared by the catalogue screens: header with the logo, the search band where the screen has
+ * one, the page title with "Adicionar", and one row per record with the screen's own buttons, then edit
+ * and delete. Positions given out are positions in the whole list, hidden rows included.
+ */
+@Component({
+  selector: 'catalogo-ecra',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSearchbar,
+    IonContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './catalogo-ecra.html',
+  styleUrl: './catalogo-ecra.scss',
+})
+export class CatalogoEcra<T extends LinhaCatalogo> {
+  readonly catalogo = input.required<Catalogo<T>>();
+  readonly titulo = input.required<string>();
+  readonly tituloPagina = input.required<string>();
+  readonly pesquisa = input(false);
+  readonly textoLinha = input<(linha: T) => string>((linha) => String(linha.nome ?? ''));
+  /** The screen's own row buttons, given the row and its position. */
+  readonly botoes = input<TemplateRef<{ $implicit: T; index: number }> | undefined>(undefined);
+
+  readonly adicionar = output<void>();
+  readonly editar = output<number>();
+  readonly eliminar = output<number>();
+  readonly pesquisar = output<void>();
+  readonly cancelar = output<void>();
+
+  constructor() {
+    addIcons({ pencil, close });
+  }
+
+  escrever(evento: Event): void {
+    const valor = (evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.catalogo().searchText.set(valor);
+    this.pesquisar.emit();
+  }
+}

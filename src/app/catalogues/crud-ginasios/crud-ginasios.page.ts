@@ -1,0 +1,31 @@
+import { Component } from '@angular/core';
+import { CONFIG_GINASIOS } from '../catalogue.configs';
+import type { Ginasio } from '../catalogue.types';
+import { CatalogoEcra } from '../catalogo/catalogo-ecra';
+import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
+
+
+@Component({
+  selector: 'page-crud-ginasios',
+  imports: [CatalogoEcra],
+  templateUrl: './crud-ginasios.page.html',
+})
+export class CrudGinasiosPage extends PaginaCatalogo<Ginasio> {
+  readonly listagemGinasios = this.catalogo.linhas;
+  readonly searchText = this.catalogo.searchText;
+
+  readonly textoLinha = (g: Ginasio) => `${g.nome ?? ''} - ${g.localidade ?? ''}`;
+
+  constructor() {
+    super(CONFIG_GINASIOS, 'CrudGinasiosPage');
+    this.carregarGinasios();
+  }
+
+  carregarGinasios(): void {
+    this.catalogo.carregar();
+  }
+
+  adicionarGinasio(): Promise<void> {
+    return this.catalogo.adicionar();
+  }
+}
