@@ -22,6 +22,8 @@ import {
 } from '@ionic/angular';
 import { vi, type Mock } from 'vitest';
 import { AppVersion } from '../app/platform/app-version';
+import { PhoneCamera, type FotoCapturada, type OrigemFoto } from '../app/platform/camera';
+import { PhoneContacts, type ContatoTelefone } from '../app/platform/contacts';
 import { DeviceIdentity, type Identidade } from '../app/platform/device-identity';
 import { Dialer } from '../app/platform/dialer';
 import { EmailComposer, type ComposerOutcome, type EmailDraft } from '../app/platform/email-composer';
@@ -466,6 +468,29 @@ export class FakeFacebookLogin implements Public<FacebookLogin> {
   }) as Mock & (<T = Record<string, unknown>>(query: string, permissions?: string[]) => Promise<T>);
 }
 
+/** The camera: each capture takes the next queued outcome (a picture, or an Error to reject with). */
+@Injectable()
+export class FakePhoneCamera implements Public<PhoneCamera> {
+  readonly outcomes: (FotoCapturada | Error)[] = [];
+  preparar = vi.fn(async () => undefined);
+  capturar = vi.fn(async (_origem: OrigemFoto): Promise<FotoCapturada> => {
+    const next = this.outcomes.shift() ?? { path: 'file:///foto.jpg' };
+    if (next instanceof Error) throw next;
+    return next;
+  });
+}
+
+/** The address book; `fail` makes saves reject as in a browser. */
+@Injectable()
+export class FakePhoneContacts implements Public<PhoneContacts> {
+  fail = false;
+  readonly saved: ContatoTelefone[] = [];
+  save = vi.fn(async (contato: ContatoTelefone) => {
+    if (this.fail) throw new Error('UNIMPLEMENTED');
+    this.saved.push(contato);
+  });
+}
+
 // ---------------------------------------------------------------- providers
 
 export interface TestPlatformOptions {
@@ -490,6 +515,8 @@ export function provideTestPlatform(options: TestPlatformOptions = {}): Provider
     [SmsComposer, FakeSmsComposer],
     [Dialer, FakeDialer],
     [FacebookLogin, FakeFacebookLogin],
+    [PhoneCamera, FakePhoneCamera],
+    [PhoneContacts, FakePhoneContacts],
     [AlertController, FakeAlertController],
     [LoadingController, FakeLoadingController],
     [ToastController, FakeToastController],

@@ -1,3 +1,4 @@
+import { linhasResposta } from '../service/linhas-resposta';
 import type { Id } from './catalogue.types';
 
 /** Ids are compared by value: 12 and "12" are equal. */
@@ -5,19 +6,9 @@ export function mesmoId(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-/**
- * The rows of a list answer: an array, or an object keyed "0", "1", ... taken in ascending numeric key
- * order. Anything else gives no rows; entries that are not objects are skipped.
- */
+/** The rows of a list answer that are records; anything else in it is skipped. */
 export function linhasDaResposta<T = Record<string, unknown>>(resposta: unknown): T[] {
-  if (!resposta || typeof resposta !== 'object') return [];
-  const entradas = Array.isArray(resposta)
-    ? resposta
-    : Object.keys(resposta)
-        .filter((k) => /^\d+$/.test(k))
-        .sort((a, b) => Number(a) - Number(b))
-        .map((k) => (resposta as Record<string, unknown>)[k]);
-  return entradas.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e));
+  return linhasResposta<unknown>(resposta).filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e));
 }
 
 /**
