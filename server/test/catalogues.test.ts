@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { cataloguesModule } from '../src/modules/catalogues';
-import { harness } from './catalogues.harness';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestServer, type TestServer } from './harness';
+
+let server: TestServer;
+let call: TestServer['call'];
+beforeAll(async () => {
+  server = await createTestServer({ demo: { email: 'demo@tarvimo.test', password: 'demo-pass' } });
+  call = server.call;
+});
+afterAll(() => server.close());
+const novo = async () => (await server.createProfessional()).id;
 
 const casos = [
   { carregar: 'carregarGinasios', adicionar: 'adicionarGinasio', editar: 'editarGinasio', eliminar: 'eliminarGinasio', chave: 'ginasioId', campos: { nome: 'Ginásio A', localidade: 'Braga' } },
@@ -9,61 +17,62 @@ const casos = [
 ];
 
 describe.each(casos)('$carregar', (c) => {
-  it('adds, loads in order, edits and deletes the rows of one professional', () => {
-    const { call } = harness(cataloguesModule);
-    const a = call(c.adicionar, { userId: 7, ...c.campos });
+  it('adds, loads in order, edits and deletes the rows of one professional', async () => {
+    const u = await novo();
+    const a = await call(c.adicionar, { userId: u, ...c.campos });
     expect(a).toMatchObject({ status: 'Sucesso', last_insert_id: expect.any(Number) });
     expect(typeof a.mensagem).toBe('string');
-    const b = call(c.adicionar, { userId: '7', ...c.campos, nome: 'Segundo' });
-    expect(call(c.carregar, { userId: 7 }).map((r: any) => r.nome)).toEqual([c.campos.nome, 'Segundo']);
-    expect(call(c.carregar, { userId: 7 })[0]).toEqual({ id: a.last_insert_id, ...c.campos });
+    const b = await call(c.adicionar, { userId: String(u), ...c.campos, nome: 'Segundo' });
+    expect((await call(c.carregar, { userId: u })).map((r: any) => r.nome)).toEqual([c.campos.nome, 'Segundo']);
+    expect((await call(c.carregar, { userId: u }))[0]).toEqual({ id: a.last_insert_id, ...c.campos });
 
     // an empty name on edit is stored as sent
-    expect(call(c.editar, { userId: 7, [c.chave]: String(b.last_insert_id), ...c.campos, nome: '' }).status).toBe('Sucesso');
-    expect(call(c.carregar, { userId: 7 })[1].nome).toBe('');
+    const edit = await call(c.editar, { userId: u, [c.chave]: String(b.last_insert_id), ...c.campos, nome: '' });
+    expect(edit.status).toBe('Sucesso');
+    expect((await call(c.carregar, { userId: u }))[1].nome).toBe('');
 
-    expect(call(c.eliminar, { userId: 7, [c.chave]: a.last_insert_id }).status).toBe('Sucesso');
-    expect(call(c.carregar, { userId: 7 }).map((r: any) => r.id)).toEqual([b.last_insert_id]);
+    expect((await call(c.eliminar, { userId: u, [c.chave]: a.last_insert_id })).status).toBe('Sucesso');
+    expect((await call(c.carregar, { userId: u })).map((r: any) => r.id)).toEqual([b.last_insert_id]);
   });
 
-  it("never touches another professional's rows", () => {
-    const { call } = harness(cataloguesModule);
-    const a = call(c.adicionar, { userId: 1, ...c.campos });
-    expect(call(c.carregar, { userId: 2 })).toEqual([]);
-    expect(call(c.editar, { userId: 2, [c.chave]: a.last_insert_id, ...c.campos, nome: 'X' }).status).not.toBe('Sucesso');
-    expect(call(c.eliminar, { userId: 2, [c.chave]: a.last_insert_id }).status).not.toBe('Sucesso');
-    expect(call(c.carregar, { userId: 1 })).toEqual([{ id: a.last_insert_id, ...c.campos }]);
+  it("never touches another professional's rows", async () => {
+    const [u1, u2] = [await novo(), await novo()];
+    const a = await call(c.adicionar, { userId: u1, ...c.campos });
+    expect(await call(c.carregar, { userId: u2 })).toEqual([]);
+    expect((await call(c.editar, { userId: u2, [c.chave]: a.last_insert_id, ...c.campos, nome: 'X' })).status).toBe('erro');
+    expect((await call(c.eliminar, { userId: u2, [c.chave]: a.last_insert_id })).status).toBe('erro');
+    expect(await call(c.carregar, { userId: u1 })).toEqual([{ id: a.last_insert_id, ...c.campos }]);
   });
 
   it.each([
-    ['no userId', { ...c.campos }],
-    ['a userId that is no id', { userId: '1 OR 1=1', ...c.campos }],
-    ['an empty name', { userId: 1, ...c.campos, nome: '' }],
-    ['a name that is no text', { userId: 1, ...c.campos, nome: { x: 1 } }],
-    ['a name too long', { userId: 1, ...c.campos, nome: 'x'.repeat(300) }],
-  ])('refuses an add with %s and stores nothing', (_, params) => {
-    const { call, db } = harness(cataloguesModule);
-    const r = call(c.adicionar, params);
-    expect(r.status).not.toBe('Sucesso');
+    ['no userId', { userId: undefined }],
+    ['a userId that is no id', { userId: '1 OR 1=1' }],
+    ['a userId of nobody', { userId: 999999 }],
+    ['an empty name', { nome: '' }],
+    ['a name that is no text', { nome: { x: 1 } }],
+    ['a name too long', { nome: 'x'.repeat(300) }],
+  ])('refuses an add with %s and stores nothing', async (_, change) => {
+    const u = await novo();
+    const r = await call(c.adicionar, { userId: u, ...c.campos, ...change });
+    expect(r.status).toBe('erro');
     expect(r.mensagem).toBeTruthy();
-    expect(call(c.carregar, { userId: 1 })).toEqual([]);
-    void db;
+    expect(await call(c.carregar, { userId: u })).toEqual([]);
   });
 
-  it('refuses an edit or delete without a valid row id', () => {
-    const { call } = harness(cataloguesModule);
-    expect(call(c.editar, { userId: 1, ...c.campos }).status).not.toBe('Sucesso');
-    expect(call(c.eliminar, { userId: 1, [c.chave]: 'abc' }).status).not.toBe('Sucesso');
+  it('refuses an edit or delete without a valid row id', async () => {
+    const u = await novo();
+    expect((await call(c.editar, { userId: u, ...c.campos })).status).toBe('erro');
+    expect((await call(c.eliminar, { userId: u, [c.chave]: 'abc' })).status).toBe('erro');
   });
 });
 
 describe('catalogue demo data', () => {
-  it('gives the demo professional a few rows of each catalogue', () => {
-    const { db, ctx, call } = harness(cataloguesModule);
-    cataloguesModule.seedDemo!(db, 3, ctx);
+  it('gives the demo professional a few rows of each catalogue', async () => {
+    const demo = await call('login', { formulario: { email: 'demo@tarvimo.test', password: 'demo-pass' } });
+    const u = await novo();
     for (const load of ['carregarGinasios', 'carregarObjetivos', 'carregarTiposContatos']) {
-      expect(call(load, { userId: 3 }).length).toBeGreaterThanOrEqual(2);
-      expect(call(load, { userId: 4 })).toEqual([]);
+      expect((await call(load, { userId: demo.data.id })).length).toBeGreaterThanOrEqual(2);
+      expect(await call(load, { userId: u })).toEqual([]);
     }
   });
 });

@@ -1,5 +1,17 @@
-import { ActionError, type ActionHandler, type ServerModule } from '../module';
-import { donoDoPedido, idPositivo, texto } from './catalogues.params';
+import { id, optText, requireOwned, requireUser, sucesso } from '../helpers';
+import { ActionError, type ActionHandler, type ActionParams, type ServerModule } from '../module';
+
+const MAX_TEXTO = 255;
+
+/** A text field as sent (a number as its text); refused when it is no text, too long, or empty where required. */
+export function campoTexto(params: ActionParams, chave: string, obrigatorio = false): string {
+  const valor = params[chave];
+  const t = valor === undefined || valor === null ? '' : optText(valor);
+  if (t === undefined) throw new ActionError(`Pedido inválido: ${chave}.`);
+  if (obrigatorio && t.length === 0) throw new ActionError(`O campo ${chave} é de preenchimento obrigatório.`);
+  if (t.length > MAX_TEXTO) throw new ActionError(`O campo ${chave} é demasiado longo.`);
+  return t;
+}
 
 /** One catalogue of the professional: a table of named rows with its four actions. */
 interface Catalogo {
@@ -53,38 +65,36 @@ function acoesDe(c: Catalogo): Record<string, ActionHandler> {
   const colunas = ['nome', ...c.campos];
   const lista = ['id', ...colunas].join(', ');
   return {
-    [c.carregar]: (params, { db }) =>
-      db.prepare(`SELECT ${lista} FROM ${c.tabela} WHERE id_utilizador = ? ORDER BY id`).all(donoDoPedido(params)),
+    [c.carregar]: (params, ctx) =>
+      ctx.db.prepare(`SELECT ${lista} FROM ${c.tabela} WHERE id_utilizador = ? ORDER BY id`).all(requireUser(ctx, params)),
 
-    [c.adicionar]: (params, { db }) => {
-      const dono = donoDoPedido(params);
-      const valores = colunas.map((col) => texto(params, col, { obrigatorio: col === 'nome' }));
-      const r = db
+    [c.adicionar]: (params, ctx) => {
+      const dono = requireUser(ctx, params);
+      const valores = colunas.map((col) => campoTexto(params, col, col === 'nome'));
+      const r = ctx.db
         .prepare(
           `INSERT INTO ${c.tabela} (id_utilizador, ${colunas.join(', ')}) VALUES (?, ${colunas.map(() => '?').join(', ')})`,
         )
         .run(dono, ...valores);
-      return { status: 'Sucesso', mensagem: `${c.nome} adicionado com sucesso.`, last_insert_id: Number(r.lastInsertRowid) };
+      return sucesso(`${c.nome} adicionado com sucesso.`, { last_insert_id: Number(r.lastInsertRowid) });
     },
 
     // An edit may empty the name: the app sends whatever was typed.
-    [c.editar]: (params, { db }) => {
-      const dono = donoDoPedido(params);
-      const id = idPositivo(params[c.chaveId], c.chaveId);
-      const valores = colunas.map((col) => texto(params, col));
-      const r = db
+    [c.editar]: (params, ctx) => {
+      const dono = requireUser(ctx, params);
+      requireOwned(ctx.db, c.tabela, params[c.chaveId], dono);
+      const valores = colunas.map((col) => campoTexto(params, col));
+      ctx.db
         .prepare(`UPDATE ${c.tabela} SET ${colunas.map((col) => `${col} = ?`).join(', ')} WHERE id = ? AND id_utilizador = ?`)
-        .run(...valores, id, dono);
-      if (r.changes === 0) throw new ActionError('Registo não encontrado.');
-      return { status: 'Sucesso', mensagem: `${c.nome} editado com sucesso.` };
+        .run(...valores, id(params[c.chaveId]), dono);
+      return sucesso(`${c.nome} editado com sucesso.`);
     },
 
-    [c.eliminar]: (params, { db }) => {
-      const dono = donoDoPedido(params);
-      const id = idPositivo(params[c.chaveId], c.chaveId);
-      const r = db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id, dono);
-      if (r.changes === 0) throw new ActionError('Registo não encontrado.');
-      return { status: 'Sucesso', mensagem: `${c.nome} eliminado com sucesso.` };
+    [c.eliminar]: (params, ctx) => {
+      const dono = requireUser(ctx, params);
+      requireOwned(ctx.db, c.tabela, params[c.chaveId], dono);
+      ctx.db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id(params[c.chaveId]), dono);
+      return sucesso(`${c.nome} eliminado com sucesso.`);
     },
   };
 }

@@ -1,5 +1,5 @@
-import type { ServerModule } from '../module';
-import { donoDoPedido, idPositivo } from './catalogues.params';
+import { id, requireUser } from '../helpers';
+import { ActionError, type ServerModule } from '../module';
 import { DISTRITOS } from './districts.data';
 
 interface ConcelhoRow {
@@ -41,16 +41,18 @@ export const districtsModule: ServerModule = {
     },
   ],
   actions: {
-    carregarDistritos: (params, { db }) => {
-      donoDoPedido(params);
-      return db.prepare('SELECT id, nome_distrito FROM distritos ORDER BY id').all();
+    carregarDistritos: (params, ctx) => {
+      requireUser(ctx, params);
+      return ctx.db.prepare('SELECT id, nome_distrito FROM distritos ORDER BY id').all();
     },
 
     // By district ({id_distrito}) or by a piece of the name ({texto}), accents and case aside.
-    carregarConcelhos: (params, { db }) => {
-      donoDoPedido(params);
+    carregarConcelhos: (params, ctx) => {
+      requireUser(ctx, params);
+      const db = ctx.db;
       if (params['id_distrito'] !== undefined && params['id_distrito'] !== null) {
-        const distrito = idPositivo(params['id_distrito'], 'id_distrito');
+        const distrito = id(params['id_distrito']);
+        if (distrito === undefined) throw new ActionError('Pedido inválido: id_distrito.');
         return db
           .prepare('SELECT id, id_distrito, nome_concelho FROM concelhos WHERE id_distrito = ? ORDER BY id')
           .all(distrito);
