@@ -397,6 +397,19 @@ describe('push messages', () => {
     expect(received).toHaveBeenCalledWith({ title: 'Olá' });
   });
 
+  it('a token that cannot be sent shows nothing and leaves the loader', async () => {
+    const { geral, server } = setup({ phone: true });
+    const toasts = TestBed.inject(FakeToastController);
+    server.fail('userUpdate');
+    geral.userDetails.set({ id: 1 });
+    geral.showLoader('Aguarde...');
+    geral.subscribePushNotifications();
+    await flush();
+    expect(server.sent('userUpdate').length).toBe(1);
+    expect(toasts.opened()).toEqual([]);
+    expect(geral.loader).toBeDefined();
+  });
+
   it('sends no token while signed out', async () => {
     const { geral, server } = setup({ phone: true });
     const push = TestBed.inject(FakePushMessaging);

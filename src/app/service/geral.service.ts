@@ -232,7 +232,10 @@ export class GeralService {
   private enviarPushToken(token: string): void {
     const userId = this.userDetails().id;
     if (userId === undefined || userId === null || userId === '') return;
-    void this.requestToApi({ userUpdate: { perfilUtilizadorUpdate: { push_token: token }, userId } });
+    // Its answer is ignored and a failure shows nothing: the next refresh sends the token again.
+    this.enviar({ userUpdate: { perfilUtilizadorUpdate: { push_token: token }, userId } }).catch((err) =>
+      console.log('push_token', err),
+    );
   }
 
   // ---- loader, toasts, alert boxes
