@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumArgs, findChromium, freePort } from './support/browser';
@@ -21,9 +21,22 @@ function newDataDir(): string {
 }
 const dataDir = process.env['E2E_DATA_DIR'] ?? newDataDir();
 
+/** Newest modification time of the files under `path`. */
+function newest(path: string): number {
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+// The tests drive the built app: build it when it is missing or older than its sources.
 const webRoot = join(root, 'www');
-if (!existsSync(join(webRoot, 'index.html'))) {
-  execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+const builtIndex = join(webRoot, 'index.html');
+const sources = ['src', 'angular.json', 'tsconfig.json', 'tsconfig.app.json'].map((p) => join(root, p));
+if (!process.env['E2E_BUILD_CHECKED']) {
+  process.env['E2E_BUILD_CHECKED'] = '1';
+  if (!existsSync(builtIndex) || Math.max(...sources.map(newest)) > statSync(builtIndex).mtimeMs) {
+    execSync('npx ng build --configuration production', { cwd: root, stdio: 'inherit' });
+  }
 }
 
 const port = Number(process.env['E2E_PORT']);

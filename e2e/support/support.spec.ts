@@ -1,0 +1,20 @@
+import { expect, test } from '@playwright/test';
+import { api, entrarComConta, novoProfissional } from './index';
+
+test('a new professional logs in with the e-mail and password it was given', async ({ request }) => {
+  const [a, b] = await Promise.all([novoProfissional(request), novoProfissional(request)]);
+  expect(a.email).not.toBe(b.email);
+  expect(a.id).not.toBe(b.id);
+  const answer = await api(request, 'login', {
+    formulario: { rgpd: true, termos_condicoes: true, email: a.email, password: a.password },
+  });
+  expect(answer).toMatchObject({ status: 'sucesso', data: { id: a.id, email: a.email } });
+});
+
+test('a stored account opens the tabs at start, and again after a reload', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  await entrarComConta(page, conta);
+  await expect(page.getByRole('button', { name: 'Registar nova conta' })).toHaveCount(0);
+  await page.reload();
+  await expect(page.locator('ion-tab-button', { hasText: 'Clientes' })).toBeVisible();
+});
