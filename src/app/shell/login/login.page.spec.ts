@@ -1,58 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { GeralService } from '../../service/geral.service';
-import {
-  FakeAlertController,
-  FakeIonNav,
-  FakeKeyValueStore,
-  FakeLoadingController,
-  FakeServer,
-  FakeToastController,
-  flush,
-  provideFakeNav,
-  provideTestPlatform,
-} from '../../../testing/fakes';
+import { FakeServer, flush } from '../../../testing/fakes';
+import { abrirPagina } from '../../../testing/shell-pages';
 import { TabsPage } from '../tabs/tabs.page';
 import { LoginPage } from './login.page';
 
-async function abrir() {
-  TestBed.configureTestingModule({ providers: [provideIonicAngular({}), ...provideTestPlatform(), ...provideFakeNav()] });
-  const fixture = TestBed.createComponent(LoginPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el: HTMLElement = fixture.nativeElement;
-  // Ionic's elements render their insides a moment later.
-  await vi.waitFor(() => expect(el.querySelector('input[name="password"]')).toBeTruthy());
-  const escrever = async (nome: string, valor: string) => {
-    el.querySelector(`input[name="${nome}"]`)!.closest("ion-input")!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: valor } }));
-    await fixture.whenStable();
-  };
-  const tick = async () => {
-    el.querySelector<HTMLElement>('tarvimo-termos button')!.click();
-    await fixture.whenStable();
-  };
-  const submeter = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await flush();
-  };
-  const entrar = () => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Entrar')!;
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el,
-    escrever,
-    tick,
-    submeter,
-    entrar,
-    server: TestBed.inject(FakeServer),
-    nav: TestBed.inject(FakeIonNav),
-    alerts: TestBed.inject(FakeAlertController),
-    loaders: TestBed.inject(FakeLoadingController),
-    toasts: TestBed.inject(FakeToastController),
-    store: TestBed.inject(FakeKeyValueStore),
-    geral: TestBed.inject(GeralService),
-  };
-}
+const abrir = () => abrirPagina(LoginPage);
 
 const CONTA = { id: 7, email: 'ana@exemplo.pt', telemovel: '912345678' };
 
@@ -61,7 +12,7 @@ describe('LoginPage', () => {
     const t = await abrir();
     t.server.on('login', { status: 'erro', mensagem: 'x' });
     await t.escrever('email', 'ana@exemplo.pt');
-    expect(t.entrar().hasAttribute('disabled') || (t.entrar() as any).disabled).toBe(true);
+    expect(t.botao('Entrar').disabled).toBe(true);
     // Enter in a field submits the form; the form's own submit button is disabled with "Entrar".
     await vi.waitFor(() => expect(t.el.querySelector('form button[type="submit"]')).toBeTruthy());
     expect(t.el.querySelector<HTMLButtonElement>('form button[type="submit"]')!.disabled).toBe(true);
@@ -69,7 +20,7 @@ describe('LoginPage', () => {
     expect(t.server.requests).toEqual([]);
 
     await t.tick();
-    expect((t.entrar() as any).disabled).toBe(false);
+    expect(t.botao('Entrar').disabled).toBe(false);
     await t.submeter();
     expect(t.server.sent('login')).toHaveLength(1);
 
