@@ -1,0 +1,45 @@
+import { separarLista, type Contato } from './contato';
+
+/**
+ * The rows of a list answer: an array, or an object keyed "0", "1", ... taken in numeric key order.
+ * Entries that are not objects are dropped. Anything else is not a list: null.
+ */
+export function linhasDaResposta(resposta: unknown): Record<string, any>[] | null {
+  let linhas: unknown[];
+  if (Array.isArray(resposta)) {
+    linhas = resposta;
+  } else if (resposta !== null && typeof resposta === 'object') {
+    const chaves = Object.keys(resposta);
+    if (!chaves.every((k) => /^\d+$/.test(k))) return null;
+    linhas = chaves.sort((a, b) => Number(a) - Number(b)).map((k) => (resposta as Record<string, unknown>)[k]);
+  } else {
+    return null;
+  }
+  return linhas.filter((l): l is Record<string, any> => l !== null && typeof l === 'object' && !Array.isArray(l));
+}
+
+/** Splits `cor` and `cor_legenda` at ";" when `cor` has a value; otherwise both stay as they are. */
+export function separarCores<T extends { cor?: unknown; cor_legenda?: unknown }>(registo: T): T {
+  const cores = separarLista(registo.cor);
+  if (cores) {
+    registo.cor = cores;
+    registo.cor_legenda = separarLista(registo.cor_legenda) ?? [];
+  }
+  return registo;
+}
+
+/** One answer row made a list entry: unmarked, shown, colours split. */
+export function prepararContato(linha: Record<string, any>): Contato {
+  return separarCores({ ...linha, pressed: false, hidden: false } as Contato);
+}
+
+/**
+ * The content rules of `listagemContatos`: a new list of new entries, in answer order.
+ * Every load that replaces the list goes through here. Rows without an id are dropped;
+ * an answer that is not a list gives null, so the caller keeps what it shows.
+ */
+export function construirListagemContatos(resposta: unknown): Contato[] | null {
+  const linhas = linhasDaResposta(resposta);
+  if (!linhas) return null;
+  return linhas.filter((l) => l['id'] !== null && l['id'] !== undefined && l['id'] !== '').map(prepararContato);
+}

@@ -1,0 +1,82 @@
+import { signal } from '@angular/core';
+import type { Contato } from '../contato';
+import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, UserDetails } from '../../service/geral.types';
+
+export interface PedidoPendente {
+  acao: string;
+  parametros: Record<string, unknown>;
+  responder(resposta: unknown): Promise<void>;
+}
+
+/** A stand-in for GeralService in unit tests: requests wait until the test answers them. */
+export class GeralFalso {
+  readonly userDetails = signal<UserDetails>({ id: 7 });
+  readonly listagemContatos = signal<Contato[]>([]);
+  readonly contatosFiltros = signal<unknown[]>([]);
+
+  readonly pedidos: PedidoPendente[] = [];
+  readonly toasts: [string, string | undefined][] = [];
+  readonly sms: (string | null | undefined)[][] = [];
+  readonly emails: PedidoEmail[] = [];
+  readonly chamadas: (string | null | undefined)[][] = [];
+  readonly alertas: PedidoAlerta[] = [];
+  /** The button the next confirmations answer with. */
+  botaoAlerta = 'btn_1';
+  loadersFechados = 0;
+  atualizacoes = 0;
+  sessoesTerminadas = 0;
+  versoes = 0;
+
+  requestToApi<T = any>(pedido: PedidoApi): Promise<T> {
+    const [acao] = Object.keys(pedido);
+    return new Promise<T>((resolve) => {
+      this.pedidos.push({
+        acao,
+        parametros: pedido[acao],
+        responder: async (resposta) => {
+          resolve(resposta as T);
+          await Promise.resolve();
+          await Promise.resolve();
+        },
+      });
+    });
+  }
+
+  /** The pending requests of one action, in the order they were sent. */
+  pedidosDe(acao: string): PedidoPendente[] {
+    return this.pedidos.filter((p) => p.acao === acao);
+  }
+
+  alertaGeral(pedido: PedidoAlerta): Promise<ResultadoAlerta> {
+    this.alertas.push(pedido);
+    return Promise.resolve({ status: true, btnClicked: this.botaoAlerta });
+  }
+  confirmarEliminar(): Promise<boolean> {
+    return Promise.resolve(this.botaoAlerta === 'btn_1');
+  }
+  showToast(message: string, kind?: string): void {
+    this.toasts.push([message, kind]);
+  }
+  removeLoader(): void {
+    this.loadersFechados++;
+  }
+  showLoader(): void {}
+  userUpdade(): void {
+    this.atualizacoes++;
+  }
+  terminarSessao(): void {
+    this.sessoesTerminadas++;
+  }
+  showVersion(): void {
+    this.versoes++;
+  }
+  Telefonar(numeros: (string | null | undefined)[]): void {
+    this.chamadas.push(numeros);
+  }
+  enviarSms(numeros: (string | null | undefined)[]): void {
+    this.sms.push(numeros);
+  }
+  enviaEmail(pedido: PedidoEmail): void {
+    this.emails.push(pedido);
+  }
+}

@@ -1,0 +1,42 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { GeralService } from '../../service/geral.service';
+import { GeralFalso } from '../../clients/testing/geral-falso';
+import { ContaPage } from './conta.page';
+
+function montar() {
+  const geral = new GeralFalso();
+  const empilhadas: [unknown, unknown][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GeralService, useValue: geral },
+      { provide: IonNav, useValue: { push: async (p: unknown, params: unknown) => empilhadas.push([p, params]) } },
+    ],
+  });
+  return { geral, empilhadas, pagina: TestBed.runInInjectionContext(() => new ContaPage()) };
+}
+
+describe('ContaPage', () => {
+  it('loads the texts once with the account id and hands copies to the text pages', async () => {
+    const { geral, pagina, empilhadas } = montar();
+    expect(geral.pedidos.map((p) => [p.acao, p.parametros])).toEqual([['carregarTextos', { userId: 7 }]]);
+    await pagina.gototarvimo();
+    expect(empilhadas[0][1]).toEqual({ titulo: '', texto: '' });
+    await geral.pedidos[0].responder([{ tarvimo_titulo: 'Tarvimo', tarvimo_texto: 'Texto', sobre_nos_titulo: 'Nós', sobre_nos_texto: 'Sobre' }]);
+    await pagina.gotoSobreNos();
+    expect(empilhadas[1][1]).toEqual({ titulo: 'Nós', texto: 'Sobre' });
+  });
+
+  it.each([
+    ['btn_0', 0],
+    ['btn_1', 1],
+  ])('ends the session only on "Continuar" (%s)', async (botao, vezes) => {
+    const { geral, pagina } = montar();
+    geral.botaoAlerta = botao;
+    await pagina.logout();
+    expect(geral.alertas).toEqual([
+      { type: 'warning', title: 'Terminar Sessão', text: 'Tem a certeza que pretende terminar sessão?', buttons: [{ text: 'Cancelar' }, { text: 'Continuar' }] },
+    ]);
+    expect(geral.sessoesTerminadas).toBe(vezes);
+  });
+});

@@ -1,0 +1,56 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { GeralService } from '../../service/geral.service';
+import { textosConta } from './textos-conta';
+
+/** Root of "Conta": the product and about pages, the profile and catalogues, and the end of the session. */
+@Component({
+  selector: 'page-conta',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  templateUrl: './conta.page.html',
+  styleUrl: './conta.page.scss',
+})
+export class ContaPage {
+  readonly navCtrl = inject(IonNav);
+  readonly geral = inject(GeralService);
+
+  readonly TarvimoPageTitle = signal('');
+  readonly TarvimoPageText = signal('');
+  readonly SobreNosPageTitle = signal('');
+  readonly SobreNosPageText = signal('');
+
+  constructor() {
+    this.carregarTextos();
+  }
+
+  carregarTextos(): void {
+    this.geral.requestToApi({ carregarTextos: { userId: this.geral.userDetails().id } }).then((resposta) => {
+      console.log('carregarTextos', resposta);
+      const textos = textosConta(resposta);
+      this.TarvimoPageTitle.set(textos.TarvimoPageTitle);
+      this.TarvimoPageText.set(textos.TarvimoPageText);
+      this.SobreNosPageTitle.set(textos.SobreNosPageTitle);
+      this.SobreNosPageText.set(textos.SobreNosPageText);
+    });
+  }
+
+  async gototarvimo(): Promise<void> {
+    const { TarvimoPage } = await import('../tarvimo/tarvimo.page');
+    await this.navCtrl.push(TarvimoPage, { titulo: this.TarvimoPageTitle(), texto: this.TarvimoPageText() });
+  }
+
+  async gotoSobreNos(): Promise<void> {
+    const { SobreNosPage } = await import('../sobre-nos/sobre-nos.page');
+    await this.navCtrl.push(SobreNosPage, { titulo: this.SobreNosPageTitle(), texto: this.SobreNosPageText() });
+  }
+
+  async logout(): Promise<void> {
+    const r = await this.geral.alertaGeral({
+      type: 'warning',
+      title: 'Terminar Sessão',
+      text: 'Tem a certeza que pretende terminar sessão?',
+      buttons: [{ text: 'Cancelar' }, { text: 'Continuar' }],
+    });
+    if (r?.status === true && r.btnClicked === 'btn_1') this.geral.terminarSessao();
+  }
+}
