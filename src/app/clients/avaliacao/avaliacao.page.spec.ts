@@ -1,28 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
-import { Events } from '../../platform/events';
-import { GeralService } from '../../service/geral.service';
+import { montarPagina } from '../testing/montar-pagina';
 import type { Contato } from '../contato';
-import { GeralFalso } from '../testing/geral-falso';
-import { OverlaysFalsos } from '../testing/overlays-falsos';
 import { AvaliacaoPage } from './avaliacao.page';
 
-function montar(contatos: Contato[]) {
-  const geral = new GeralFalso();
-  geral.listagemContatos.set(contatos);
-  const folhas = new OverlaysFalsos();
-  const caixas = new OverlaysFalsos();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GeralService, useValue: geral },
-      { provide: IonNav, useValue: { push: async () => true } },
-      { provide: ActionSheetController, useValue: folhas },
-      { provide: AlertController, useValue: caixas },
-    ],
-  });
-  const pagina = TestBed.runInInjectionContext(() => new AvaliacaoPage());
-  return { geral, folhas, caixas, pagina, events: TestBed.inject(Events) };
-}
+const montar = (contatos: Contato[]) => montarPagina(AvaliacaoPage, contatos);
 
 const clientes = (): Contato[] => [
   { id: 1, nome: 'Ana Silva', email: 'ana@x.pt', rgpd: '2024-01-01', tel_defeito: 'telemovel', telemovel: '911', pressed: false, hidden: false },

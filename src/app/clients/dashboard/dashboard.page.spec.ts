@@ -1,29 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
-import { Events } from '../../platform/events';
-import { GeralService } from '../../service/geral.service';
-import { GeralFalso } from '../testing/geral-falso';
-import { OverlaysFalsos } from '../testing/overlays-falsos';
+import { montarPagina } from '../testing/montar-pagina';
 import { DashboardPage } from './dashboard.page';
 
 const espera = () => new Promise((r) => setTimeout(r, 0));
 
-function montar() {
-  const geral = new GeralFalso();
-  const folhas = new OverlaysFalsos();
-  const caixas = new OverlaysFalsos();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GeralService, useValue: geral },
-      { provide: IonNav, useValue: { push: async () => true } },
-      { provide: ActionSheetController, useValue: folhas },
-      { provide: AlertController, useValue: caixas },
-    ],
-  });
-  const pagina = TestBed.runInInjectionContext(() => new DashboardPage());
-  const events = TestBed.inject(Events);
-  return { geral, folhas, caixas, pagina, events };
-}
+const montar = () => montarPagina(DashboardPage);
 
 const alertaDe = (id: number, extra: Record<string, unknown> = {}) => ({ id, id_contato: 5, nome_alerta: 'Avaliação', ...extra });
 

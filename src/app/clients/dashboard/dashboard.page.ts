@@ -44,6 +44,13 @@ export class DashboardPage implements OnDestroy {
   readonly headerAmanhaData = signal<string | undefined>(undefined);
   readonly headerOutrosData = signal<string | undefined>(undefined);
 
+  /** The three sections, in the order shown. */
+  readonly grupos = [
+    { chave: 'hoje', titulo: 'Hoje', linhas: this.listagemAlertasHoje, header: this.headerHojeData },
+    { chave: 'amanha', titulo: 'Amanha', linhas: this.listagemAlertasAmanha, header: this.headerAmanhaData },
+    { chave: 'outros', titulo: 'Proximos', linhas: this.listagemAlertasOutros, header: this.headerOutrosData },
+  ] as const;
+
   countServerRequests = 0;
   readonly minCountRequests = 2;
 

@@ -1,20 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
-import { GeralService } from '../../service/geral.service';
-import { GeralFalso } from '../../clients/testing/geral-falso';
+import { montarPagina } from '../../clients/testing/montar-pagina';
 import { ContaPage } from './conta.page';
 
-function montar() {
-  const geral = new GeralFalso();
-  const empilhadas: [unknown, unknown][] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: GeralService, useValue: geral },
-      { provide: IonNav, useValue: { push: async (p: unknown, params: unknown) => empilhadas.push([p, params]) } },
-    ],
-  });
-  return { geral, empilhadas, pagina: TestBed.runInInjectionContext(() => new ContaPage()) };
-}
+const montar = () => montarPagina(ContaPage);
 
 describe('ContaPage', () => {
   it('loads the texts once with the account id and hands copies to the text pages', async () => {

@@ -1,13 +1,12 @@
-import { Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PaginaTexto } from '../conta/pagina-texto';
 
 @Component({
   selector: 'page-tarvimo',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  templateUrl: './tarvimo.page.html',
-  styleUrl: '../conta/texto-pagina.scss',
+  templateUrl: '../conta/pagina-texto.html',
+  styleUrl: '../conta/pagina-texto.scss',
 })
-export class TarvimoPage {
-  readonly titulo = input('');
-  readonly texto = input('');
+export class TarvimoPage extends PaginaTexto {
+  readonly cabecalho = 'TARVIMO';
 }
