@@ -1,21 +1,16 @@
+import { linhasResposta } from '../service/linhas-resposta';
 import { separarLista, type Contato } from './contato';
 
 /**
- * The rows of a list answer: an array, or an object keyed "0", "1", ... taken in numeric key order.
- * Entries that are not objects are dropped. Anything else is not a list: null.
+ * The rows of a list answer (an array, or an object keyed "0", "1", ... in numeric key order), without the
+ * entries that are not objects. Anything else, an envelope among them, is not a list: null.
  */
 export function linhasDaResposta(resposta: unknown): Record<string, any>[] | null {
-  let linhas: unknown[];
-  if (Array.isArray(resposta)) {
-    linhas = resposta;
-  } else if (resposta !== null && typeof resposta === 'object') {
-    const chaves = Object.keys(resposta);
-    if (!chaves.every((k) => /^\d+$/.test(k))) return null;
-    linhas = chaves.sort((a, b) => Number(a) - Number(b)).map((k) => (resposta as Record<string, unknown>)[k]);
-  } else {
-    return null;
-  }
-  return linhas.filter((l): l is Record<string, any> => l !== null && typeof l === 'object' && !Array.isArray(l));
+  const lista =
+    Array.isArray(resposta) ||
+    (resposta !== null && typeof resposta === 'object' && Object.keys(resposta).every((k) => /^\d+$/.test(k)));
+  if (!lista) return null;
+  return linhasResposta(resposta).filter((l): l is Record<string, any> => l !== null && typeof l === 'object' && !Array.isArray(l));
 }
 
 /** Splits `cor` and `cor_legenda` at ";" when `cor` has a value; otherwise both stay as they are. */
