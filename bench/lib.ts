@@ -9,6 +9,8 @@ export interface Metric {
   max?: number;
   samples?: number[];
   note?: string;
+  /** Written to results.json only. */
+  details?: unknown;
 }
 
 export interface BenchContext {

@@ -14,6 +14,7 @@ interface ScriptSizes {
   gzip: number;
   /** Every script came with a content-encoding. */
   compressed: boolean;
+  files: { path: string; transferred: number; gzip: number }[];
 }
 
 interface Load {
@@ -40,13 +41,21 @@ const watchButtons = `(() => {
 })();`;
 
 async function measureScripts(responses: Response[]): Promise<ScriptSizes> {
-  const sizes: ScriptSizes = { count: responses.length, transferred: 0, gzip: 0, compressed: responses.length > 0 };
+  const sizes: ScriptSizes = { count: 0, transferred: 0, gzip: 0, compressed: responses.length > 0, files: [] };
   for (const response of responses) {
     await response.finished();
-    sizes.transferred += (await response.request().sizes()).responseBodySize;
-    sizes.gzip += gzipSync(await response.body()).length;
+    const file = {
+      path: new URL(response.url()).pathname,
+      transferred: (await response.request().sizes()).responseBodySize,
+      gzip: gzipSync(await response.body()).length,
+    };
+    sizes.files.push(file);
+    sizes.count++;
+    sizes.transferred += file.transferred;
+    sizes.gzip += file.gzip;
     if (!response.headers()['content-encoding']) sizes.compressed = false;
   }
+  sizes.files.sort((a, b) => b.gzip - a.gzip);
   return sizes;
 }
 
@@ -108,6 +117,7 @@ export const startScreen: Scenario = {
         note: js.compressed
           ? `${js.count} files, as transferred (the server compresses)`
           : `${js.count} files, gzip computed here: the server sends them uncompressed`,
+        details: js.files,
       },
       {
         name: 'JavaScript of the first load, transferred',
