@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** A professional made for one test. `dados` is the account record that `login` answered. */
 export interface Conta {
@@ -96,4 +98,26 @@ export async function esperarSeparadores(page: Page): Promise<void> {
   for (const tab of ['Alertas', 'Clientes', 'Conta']) {
     await expect(page.locator('ion-tab-button', { hasText: tab })).toBeVisible();
   }
+}
+
+/**
+ * The e-mails the development server wrote into its outbox (.eml text), oldest first, those
+ * addressed to `para` (To, Cc or Bcc) when given. Poll it: files appear once the action commits.
+ */
+export function mensagensEnviadas(para?: string): string[] {
+  const outbox = join(process.env['E2E_DATA_DIR'] ?? '', 'outbox');
+  let files: string[];
+  try {
+    files = readdirSync(outbox).filter((f) => f.endsWith('.eml')).sort();
+  } catch {
+    return [];
+  }
+  const messages = files.map((f) => readFileSync(join(outbox, f), 'utf8'));
+  if (!para) return messages;
+  return messages.filter((m) =>
+    m
+      .split(/\r?\n\r?\n/)[0]
+      .split(/\r?\n/)
+      .some((h) => /^(To|Cc|Bcc):/i.test(h) && h.toLowerCase().includes(para.toLowerCase())),
+  );
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { api, entrarComConta, novoProfissional } from './index';
+import { api, entrarComConta, mensagensEnviadas, novoProfissional } from './index';
 
 test('a new professional logs in with the e-mail and password it was given', async ({ request }) => {
   const [a, b] = await Promise.all([novoProfissional(request), novoProfissional(request)]);
@@ -17,4 +17,12 @@ test('a stored account opens the tabs at start, and again after a reload', async
   await expect(page.getByRole('button', { name: 'Registar nova conta' })).toHaveCount(0);
   await page.reload();
   await expect(page.locator('ion-tab-button', { hasText: 'Clientes' })).toBeVisible();
+});
+
+test('the outbox holds the recovery message of the address it was sent to, and only there', async ({ request }) => {
+  const [conta, outra] = await Promise.all([novoProfissional(request), novoProfissional(request)]);
+  await api(request, 'recuperar', { formulario: { email: conta.email } });
+  await expect.poll(() => mensagensEnviadas(conta.email).length).toBe(1);
+  expect(mensagensEnviadas(conta.email)[0]).toContain('Subject:');
+  expect(mensagensEnviadas(outra.email)).toEqual([]);
 });
