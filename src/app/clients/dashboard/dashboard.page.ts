@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ActionSheetController,
   AlertController,
+  IonButtons,
   IonContent,
   IonHeader,
   IonItem,
@@ -15,6 +16,7 @@ import {
 import { addIcons } from 'ionicons';
 import { alarm, call, chatbubble, checkmark, close, mail, person } from 'ionicons/icons';
 import { Events } from '../../platform/events';
+import { SplashScreenService } from '../../platform/splash-screen';
 import { GeralService } from '../../service/geral.service';
 import { campoSms, type Contato } from '../contato';
 import { construirListagemContatos } from '../listagem-contatos';
@@ -26,7 +28,7 @@ import { mensagemDeFalha, mostrarResultado } from '../resposta';
 /** Root of "Alertas": the alerts due today, tomorrow and later; it also loads the shared client list. */
 @Component({
   selector: 'page-dashboard',
-  imports: [NgTemplateOutlet, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, MarcasContatoComponent],
+  imports: [NgTemplateOutlet, IonHeader, IonButtons, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, MarcasContatoComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -36,6 +38,7 @@ export class DashboardPage implements OnDestroy {
   private readonly nav = inject(IonNav);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
+  private readonly splash = inject(SplashScreenService);
 
   readonly listagemAlertasHoje = signal<NotificacaoAlerta[]>([]);
   readonly listagemAlertasAmanha = signal<NotificacaoAlerta[]>([]);
@@ -77,6 +80,7 @@ export class DashboardPage implements OnDestroy {
 
   ionViewDidLoad(): void {
     console.log('ionViewDidLoad DashboardPage');
+    setTimeout(() => void this.splash.hide(), 100);
   }
 
   private get userId() {

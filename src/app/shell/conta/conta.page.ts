@@ -1,12 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
 import { GeralService } from '../../service/geral.service';
 import { textosConta } from './textos-conta';
 
 /** Root of "Conta": the product and about pages, the profile and catalogues, and the end of the session. */
 @Component({
   selector: 'page-conta',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton],
   templateUrl: './conta.page.html',
   styleUrl: './conta.page.scss',
 })
