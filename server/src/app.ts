@@ -84,6 +84,8 @@ export async function runAction(
   };
   let result: unknown;
   try {
+    // Immediate: the write lock is taken (or waited for) up front, so another connection's write
+    // between this action's reads and writes cannot fail it with "database is locked".
     result = ctx.db.transaction(() => {
       const out = handler(params, actx);
       if (isThenable(out)) {
@@ -91,7 +93,7 @@ export async function runAction(
         throw new Error('Action handlers must be synchronous; put async work in ctx.afterCommit');
       }
       return out;
-    })();
+    }).immediate();
   } catch (err) {
     for (const undo of rollbacks.reverse()) {
       try {
