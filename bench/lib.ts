@@ -18,6 +18,8 @@ export interface BenchContext {
   browser: Browser;
   /** Cold loads per measure. */
   runs: number;
+  /** The server's database file (fresh for this run), for scenarios that seed many rows at once. */
+  dbFile: string;
   /** An API client on the server (see e2e/support for `api`, `novoProfissional`); disposed by the caller. */
   newRequest(): Promise<APIRequestContext>;
 }

@@ -13,7 +13,7 @@ import { scenarios } from './scenarios';
 const root = resolve(__dirname, '..');
 const RUNS = 5;
 
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+async function startServer(port: number, dbFile: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -21,7 +21,7 @@ async function startServer(port: number, dataDir: string): Promise<ChildProcess>
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      TARVIMO_DB: join(dataDir, 'tarvimo.sqlite'),
+      TARVIMO_DB: dbFile,
       TARVIMO_DEMO_PASSWORD: 'tarvimo-demo',
       TARVIMO_WEB_ROOT: join(root, 'www'),
     },
@@ -79,13 +79,20 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tarvimo-bench-'));
   const port = freePort();
   const baseURL = `http://127.0.0.1:${port}/`;
-  const server = await startServer(port, dataDir);
+  const dbFile = join(dataDir, 'tarvimo.sqlite');
+  const server = await startServer(port, dbFile);
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   const chromiumVersion = browser.version();
   const rows: { scenario: string; metric: Metric }[] = [];
   const results: Record<string, unknown>[] = [];
   try {
-    const ctx: BenchContext = { baseURL, browser, runs: RUNS, newRequest: () => request.newContext({ baseURL }) };
+    const ctx: BenchContext = {
+      baseURL,
+      browser,
+      runs: RUNS,
+      dbFile,
+      newRequest: () => request.newContext({ baseURL }),
+    };
     for (const scenario of chosen) {
       console.log(`\n${scenario.name}: ${scenario.description}`);
       let metrics: Metric[];
