@@ -346,6 +346,43 @@ describe('storage and session', () => {
     expect(store.data.has('TarvimoUserDetails')).toBe(false);
   });
 
+  it.each([
+    ['no data', { status: 'sucesso', mensagem: '' }],
+    ['a list as data', { status: 'sucesso', data: [] }],
+    ['a text as data', { status: 'sucesso', data: 'x' }],
+  ])('userUpdade "sucesso" with %s keeps the record in memory and in the store', async (_caso, resposta) => {
+    const { geral, server, store } = setup();
+    store.data.set('TarvimoUserDetails', { id: 9, telemovel: '912345678' });
+    geral.userDetails.set({ id: 9, telemovel: '912345678' });
+    server.on('userUpdate', resposta);
+    geral.userUpdade();
+    await flush(30);
+    expect(geral.userDetails()).toEqual({ id: 9, telemovel: '912345678' });
+    expect(store.set).not.toHaveBeenCalled();
+  });
+
+  it('a refresh that answers after the session ended changes nothing', async () => {
+    const { geral, server, store, alerts, events } = setup();
+    const respostas: ((r: unknown) => void)[] = [];
+    server.on('userUpdate', () => new Promise((r) => respostas.push(r)));
+    store.data.set('TarvimoUserDetails', { id: 9 });
+    geral.userDetails.set({ id: 9 });
+    geral.userUpdade();
+    geral.userUpdade();
+    await flush();
+    const ended = vi.fn();
+    events.subscribe('terminarSessao', ended);
+    geral.terminarSessao();
+    await flush();
+    respostas[0]({ status: 'sucesso', data: { id: 9, telemovel: '912345678' } });
+    respostas[1]({ status: 'erro', mensagem: 'Conta suspensa' });
+    await flush(30);
+    expect(store.data.has('TarvimoUserDetails')).toBe(false);
+    expect(geral.userDetails()).toEqual({ id: 9 });
+    expect(alerts.created).toEqual([]);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   it('userUpdade with another status or no answer changes nothing', async () => {
     const { geral, server, store } = setup();
     geral.userDetails.set({ id: 9 });
@@ -408,6 +445,26 @@ describe('push messages', () => {
     expect(server.sent('userUpdate').length).toBe(1);
     expect(toasts.opened()).toEqual([]);
     expect(geral.loader).toBeDefined();
+  });
+
+  it('sends no token after the session ended, and the next sign-in sends again', async () => {
+    const { geral, server } = setup({ phone: true });
+    const push = TestBed.inject(FakePushMessaging);
+    server.on('userUpdate', { status: 'sucesso' });
+    geral.userDetails.set({ id: 1 });
+    geral.subscribePushNotifications();
+    await flush();
+    geral.terminarSessao();
+    await flush();
+    push.refreshToken('token-2');
+    await flush();
+    geral.userDetails.set({ id: 2 });
+    push.refreshToken('token-3');
+    await flush();
+    expect(server.sent('userUpdate')).toEqual([
+      { perfilUtilizadorUpdate: { push_token: 'token-1' }, userId: 1 },
+      { perfilUtilizadorUpdate: { push_token: 'token-3' }, userId: 2 },
+    ]);
   });
 
   it('sends no token while signed out', async () => {

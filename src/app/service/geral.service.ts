@@ -26,6 +26,7 @@ import type {
   ResultadoUpload,
   UserDetails,
 } from './geral.types';
+import { ehRegisto } from './linhas-resposta';
 import { dividirEmail } from './lote-email';
 import { destinatariosSms, numeroValido, numerosValidos } from './numeros-telefone';
 import { semSenha } from './registo-sem-senha';
@@ -85,6 +86,8 @@ export class GeralService {
 
   private loaderPedido = 0;
   private pushHandlersRegistered = false;
+  /** The record of the session that ended last; while it is still `userDetails`, nobody is signed in. */
+  private registoTerminado: UserDetails | undefined;
 
   constructor() {
     // The root screen waits on the same signal; the extra task lets its ready steps run first.
@@ -182,6 +185,7 @@ export class GeralService {
   // ---- session
 
   terminarSessao(): void {
+    this.registoTerminado = this.userDetails();
     const publicar = () => this.events.publish('terminarSessao', 'terminarSessao');
     let removido: Promise<void>;
     try {
@@ -196,12 +200,15 @@ export class GeralService {
   }
 
   userUpdade(): void {
-    this.requestToApi<any>({ userUpdate: { userId: this.userDetails().id } }).then((resposta) => {
+    const registo = this.userDetails();
+    this.requestToApi<any>({ userUpdate: { userId: registo.id } }).then((resposta) => {
+      // An answer that arrives after that session ended must not sign it in again.
+      if (registo === this.registoTerminado) return;
       if (resposta?.status === 'erro') {
         this.alertaSimples('Erro', resposta.mensagem ?? '');
         this.terminarSessao();
-      } else if (resposta?.status === 'sucesso') {
-        const data = (resposta.data ?? {}) as UserDetails;
+      } else if (resposta?.status === 'sucesso' && ehRegisto(resposta.data)) {
+        const data = resposta.data as UserDetails;
         this.setStorage(this.userDetailsSqlVarName, data);
         this.userDetails.set(data);
         this.subscribePushNotifications();
@@ -230,6 +237,7 @@ export class GeralService {
   }
 
   private enviarPushToken(token: string): void {
+    if (this.userDetails() === this.registoTerminado) return;
     const userId = this.userDetails().id;
     if (userId === undefined || userId === null || userId === '') return;
     // Its answer is ignored and a failure shows nothing: the next refresh sends the token again.

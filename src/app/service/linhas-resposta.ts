@@ -10,3 +10,8 @@ export function linhasResposta<T = any>(resposta: unknown): T[] {
   const obj = resposta as Record<string, T>;
   return chaves.map((k) => obj[k]);
 }
+
+/** A plain record (an object that is not a list), as an account record or an envelope must be. */
+export function ehRegisto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}

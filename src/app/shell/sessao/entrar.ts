@@ -1,10 +1,7 @@
 import type { IonNav } from '@ionic/angular';
 import { TEXTO_FALHA_SERVIDOR, type GeralService } from '../../service/geral.service';
 import type { RespostaApi, UserDetails } from '../../service/geral.types';
-
-function ehRegisto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
+import { ehRegisto } from '../../service/linhas-resposta';
 
 /** A message field of an answer as text for the user. */
 export function textoDe(valor: unknown): string {
