@@ -74,11 +74,11 @@ describe('StartPagePage', () => {
     caixa().click();
     await fixture.whenStable();
     expect(facebook().disabled).toBe(false);
-    expect((caixa().querySelector('ion-icon') as any).name).toBe('checkbox-outline');
+    expect((caixa().querySelector('ion-icon') as any).name).toBe('md-checkbox-outline');
     caixa().click();
     await fixture.whenStable();
     expect(facebook().disabled).toBe(true);
-    expect((caixa().querySelector('ion-icon') as any).name).toBe('square-outline');
+    expect((caixa().querySelector('ion-icon') as any).name).toBe('md-square-outline');
   });
 
   describe('Facebook login', () => {

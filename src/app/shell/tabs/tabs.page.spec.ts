@@ -148,7 +148,7 @@ describe('TabsPage', () => {
     expect(botoes.map((b) => b.textContent?.trim())).toEqual(['Alertas', 'Clientes', 'Conta']);
     expect(botoes.map((b) => b.querySelector('ion-icon')?.getAttribute('name'))).toEqual([
       'pulse',
-      'people',
+      'contacts',
       'information-circle',
     ]);
   });

@@ -9,7 +9,8 @@ import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
 import { FimSessao } from '../sessao/fim-sessao.service';
 import { TAB_ROOTS, type TabRoot } from './tab-roots';
 
-addIcons({ pulse, people, 'information-circle': informationCircle });
+// The tab icons by the names the app gives them ("contacts" draws the people glyph).
+addIcons({ pulse, contacts: people, 'information-circle': informationCircle });
 
 /** The tab whose root page each tab name shows. */
 const ROOT_DA_TAB: Record<string, TabRoot> = { alertas: 'tab1Root', clientes: 'tab2Root', conta: 'tab3Root' };

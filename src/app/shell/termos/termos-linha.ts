@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkboxOutline, squareOutline } from 'ionicons/icons';
 import { GeralService } from '../../service/geral.service';
 
-addIcons({ 'checkbox-outline': checkboxOutline, 'square-outline': squareOutline });
+addIcons({ 'md-checkbox-outline': checkboxOutline, 'md-square-outline': squareOutline });
 
 /** The terms line of the sign-in screens: the acceptance tick and the links to both texts. */
 @Component({
@@ -20,7 +20,7 @@ addIcons({ 'checkbox-outline': checkboxOutline, 'square-outline': squareOutline 
       aria-label="Aceito os termos"
       (click)="aceitar.set(!aceitar())"
     >
-      <ion-icon [name]="aceitar() ? 'checkbox-outline' : 'square-outline'"></ion-icon>
+      <ion-icon [name]="aceitar() ? 'md-checkbox-outline' : 'md-square-outline'"></ion-icon>
     </button>
     <span class="termos-texto">
       Aceito os
