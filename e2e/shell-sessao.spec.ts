@@ -88,6 +88,13 @@ test('a stored record without a usable mobile number opens the tabs under the bo
   await expect(alerta(page)).toHaveCount(0);
 });
 
+test('the start screen reads as written: its buttons keep their own texts', async ({ page }) => {
+  await page.goto('/');
+  for (const texto of ['Facebook', 'Email', 'Registar nova conta']) {
+    await expect(botao(page, 'page-start-page', texto)).toHaveText(texto, { useInnerText: true });
+  }
+});
+
 test('the terms open over the start screen before any sign-in', async ({ page }) => {
   await page.goto('/');
   await ecra(page, 'page-start-page').getByRole('link', { name: 'Termos e Condições' }).click();
@@ -116,6 +123,7 @@ test('password recovery answers in a box over the login screen and leaves a mess
   await expect(alerta(page).locator('.alert-title')).toHaveText('Sucesso');
   await expect(alerta(page).locator('.alert-message')).toContainText('vai receber uma mensagem');
   await expect(page.locator('page-login-recuperar')).toHaveCount(0);
+  await expect(alerta(page).getByRole('button', { name: 'Ok' })).toHaveText('Ok', { useInnerText: true });
   await alerta(page).getByRole('button', { name: 'Ok' }).click();
   await expect(ecra(page, 'page-login').locator('ion-title')).toHaveText('Login');
 
