@@ -312,8 +312,9 @@ export class GeralService {
     });
   }
 
-  alertaGeral(pedido: PedidoAlerta): Promise<ResultadoAlerta> {
-    return new Promise((resolve) => this.abrirAlertaGeral(pedido, resolve));
+  /** `aoFecharSemEscolha` runs when the box closes without a button (the promise then never resolves). */
+  alertaGeral(pedido: PedidoAlerta, aoFecharSemEscolha?: () => void): Promise<ResultadoAlerta> {
+    return new Promise((resolve) => this.abrirAlertaGeral(pedido, resolve, aoFecharSemEscolha));
   }
 
   /** The standard delete confirmation; true only on "Continuar". */

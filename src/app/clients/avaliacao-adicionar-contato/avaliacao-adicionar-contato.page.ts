@@ -1,0 +1,308 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonNav,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, alarm, trash } from 'ionicons/icons';
+import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
+import { lerResultado, linhasDaResposta, mesmoId } from '../../catalogues/catalogue.rules';
+import type { Ginasio, TipoContato } from '../../catalogues/catalogue.types';
+import { adicionarAoCatalogo } from '../../catalogues/catalogo/catalogo';
+import type { OrigemFoto } from '../../platform/camera';
+import { PhoneContacts } from '../../platform/contacts';
+import { Events } from '../../platform/events';
+import { GeralService } from '../../service/geral.service';
+import type { ResultadoAlerta } from '../../service/geral.types';
+import { FotoIndicador } from '../../shared/picture/foto-indicador';
+import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
+import type { AlertaPersonalizado, Concelho, Distrito } from '../contato';
+import {
+  concelhoAtivo,
+  contatoTelefone,
+  dataVisivel,
+  escolherDistrito,
+  formularioInicial,
+  perguntaContacto,
+  type FormularioNovoContato,
+} from './novo-contato';
+
+/** Wait between starting the address-book write and sending the client. */
+export const ESPERA_CONTACTO_MS = 1500;
+
+@Component({
+  selector: 'page-avaliacao-adicionar-contato',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonTextarea,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonToggle,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+    FotoIndicador,
+  ],
+  templateUrl: './avaliacao-adicionar-contato.page.html',
+  styleUrl: './avaliacao-adicionar-contato.page.scss',
+})
+export class AvaliacaoAdicionarContatoPage implements OnInit {
+  readonly geral = inject(GeralService);
+  readonly navCtrl = inject(IonNav);
+  readonly alertCtrl = inject(AlertController);
+  private readonly events = inject(Events);
+  private readonly contactos = inject(PhoneContacts);
+
+  readonly formulario = signal<FormularioNovoContato>({});
+  readonly listagemGinasios = signal<Ginasio[]>([]);
+  readonly listagemTiposContatos = signal<TipoContato[]>([]);
+  readonly listaDistritos = signal<Distrito[]>([]);
+  readonly listaConcelhos = signal<Concelho[]>([]);
+  readonly listagemAlertasPersonalizados = signal<AlertaPersonalizado[]>([]);
+
+  readonly foto = new FotoEmEnvio(inject(PictureCapture), 'images/avatar_grande.jpg');
+  readonly fotoLocalUrl = this.foto.fotoLocalUrl;
+  readonly isUploadingPic = this.foto.isUploadingPic;
+
+  readonly mesmoId = mesmoId;
+  readonly dataVisivel = dataVisivel;
+  readonly concelhoAtivo = concelhoAtivo;
+
+  /** A save is running: from "Gravar" until its answer (or its failure). */
+  private aGravar = false;
+  /** The address-book contact last written, so that a retry does not write it twice. */
+  private contactoEscrito: string | undefined;
+
+  constructor() {
+    addIcons({ add, alarm, trash });
+    this.carregarGinasios();
+    this.carregarTiposContatos();
+    this.carregarDistritos();
+    this.formulario.set(formularioInicial());
+  }
+
+  ngOnInit(): void {
+    console.log('ionViewDidLoad AvaliacaoAdicionarContatoPage');
+  }
+
+  private get userId() {
+    return this.geral.userDetails().id;
+  }
+
+  private carregar<T>(acao: string, lista: { update(f: (l: T[]) => T[]): void }, extra: Record<string, unknown> = {}) {
+    this.geral.requestToApi({ [acao]: { userId: this.userId, ...extra } }).then((resposta) => {
+      const linhas = linhasDaResposta<T>(resposta);
+      lista.update((l) => [...l, ...linhas]);
+    });
+  }
+
+  carregarGinasios(): void {
+    this.carregar<Ginasio>('carregarGinasios', this.listagemGinasios);
+  }
+
+  carregarTiposContatos(): void {
+    this.carregar<TipoContato>('carregarTiposContatos', this.listagemTiposContatos);
+  }
+
+  carregarDistritos(): void {
+    this.carregar<Distrito>('carregarDistritos', this.listaDistritos);
+  }
+
+  /** Sets one key of the form (a control gave it a value). */
+  definir(chave: string, valor: unknown): void {
+    this.formulario.update((f) => ({ ...f, [chave]: valor }));
+  }
+
+  /** The value of an Ionic control's change or input event. */
+  valorDe(evento: Event): unknown {
+    return (evento as CustomEvent<{ value?: unknown; checked?: boolean }>).detail?.value;
+  }
+
+  definirDeEvento(chave: string, evento: Event): void {
+    this.definir(chave, this.valorDe(evento) ?? '');
+  }
+
+  definirInterruptor(chave: string, evento: Event): void {
+    this.definir(chave, !!(evento as CustomEvent<{ checked?: boolean }>).detail?.checked);
+  }
+
+  definirData(evento: Event): void {
+    const valor = this.valorDe(evento);
+    if (typeof valor === 'string' && valor) this.definir('data_nasc', valor.slice(0, 10));
+  }
+
+  /** A district was picked: its municipalities replace the choices; an answer for another district is dropped. */
+  onDistritoChange(idDistrito: unknown): void {
+    const antes = this.formulario()['id_distrito'];
+    this.formulario.update((f) => escolherDistrito(f, idDistrito));
+    if (!mesmoId(antes, idDistrito)) this.listaConcelhos.set([]);
+    if (!concelhoAtivo(this.formulario())) return;
+    this.geral.requestToApi({ carregarConcelhos: { userId: this.userId, id_distrito: idDistrito } }).then((resposta) => {
+      if (!mesmoId(this.formulario()['id_distrito'], idDistrito)) return;
+      this.listaConcelhos.set(linhasDaResposta<Concelho>(resposta));
+    });
+  }
+
+  chooseFoto(): void {
+    void this.foto.chooseFoto().then((ref) => this.guardarFoto(ref));
+  }
+
+  tirarFoto(origem: OrigemFoto): void {
+    void this.foto.tirarFoto(origem).then((ref) => this.guardarFoto(ref));
+  }
+
+  private guardarFoto(referencia: string | null): void {
+    if (referencia) this.definir('foto_temp', referencia);
+  }
+
+  /** The custom alert prompt; its entry goes to the server with the client. */
+  async adicionarNotificacaoManual(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Personalizar',
+      inputs: [
+        { name: 'nome', type: 'text', placeholder: 'Nome' },
+        { name: 'data', type: 'date', placeholder: 'Data' },
+      ],
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Adicionar',
+          handler: (data: { nome?: unknown; data?: unknown } | undefined) => {
+            const texto = (v: unknown) => (typeof v === 'string' ? v : '');
+            this.listagemAlertasPersonalizados.update((l) => [
+              ...l,
+              { texto_personalizado: texto(data?.nome), data_notificacao: texto(data?.data) },
+            ]);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  removerNotificacaoManual(posicao: number): void {
+    this.listagemAlertasPersonalizados.update((l) => l.filter((_, i) => i !== posicao));
+  }
+
+  /** Quick add of a gym: the new gym joins the choices and becomes the chosen one. */
+  async adicionarGinasio(): Promise<void> {
+    const novo = await adicionarAoCatalogo(this.geral, this.alertCtrl, CONFIG_GINASIOS, 'calado');
+    if (!novo) return;
+    this.listagemGinasios.update((l) => [...l, { ...novo, selected: true }]);
+    this.definir('id_ginasio', novo.id);
+  }
+
+  async adicionarTipoContato(): Promise<void> {
+    const novo = await adicionarAoCatalogo(this.geral, this.alertCtrl, CONFIG_TIPOS_CONTATOS, 'calado');
+    if (!novo) return;
+    this.listagemTiposContatos.update((l) => [...l, { ...novo, selected: true }]);
+    this.definir('id_tipo_contato', novo.id);
+  }
+
+  /** "Gravar": the address-book question when there are numbers, then the add. One save at a time. */
+  async adicionarContato(): Promise<void> {
+    if (this.aGravar) return;
+    this.aGravar = true;
+    const pergunta = perguntaContacto(this.formulario());
+    if (!pergunta) {
+      this.adicionarContatoSegundaFase();
+      return;
+    }
+    const escolha = await new Promise<ResultadoAlerta | null>((resolve) =>
+      this.geral
+        .alertaGeral(
+          { type: 'warning', title: 'Adicionar Contacto', text: pergunta.texto, buttons: [{ text: 'Não' }, { text: 'Sim' }] },
+          () => resolve(null),
+        )
+        .then(resolve),
+    );
+    if (!escolha) {
+      this.aGravar = false;
+      return;
+    }
+    this.formulario.set(pergunta.formulario);
+    if (escolha.btnClicked === 'btn_1' && this.escreverContacto()) {
+      await new Promise((r) => setTimeout(r, ESPERA_CONTACTO_MS));
+    }
+    this.adicionarContatoSegundaFase();
+  }
+
+  /** Starts writing the phone contact; false when this very contact was written already. */
+  private escreverContacto(): boolean {
+    const contato = contatoTelefone(this.formulario());
+    const chave = JSON.stringify(contato);
+    if (chave === this.contactoEscrito) return false;
+    this.contactos.save(contato).then(
+      () => {
+        this.contactoEscrito = chave;
+        this.geral.showToast('Lista telefonica atualizada com sucesso', 'Sucesso');
+      },
+      (err) => {
+        console.log('Error saving contact.', err);
+        this.geral.showToast('Erro', 'Erro');
+      },
+    );
+    return true;
+  }
+
+  /** Sends the client with its custom alerts; on "Sucesso" tells the list and the dashboard, and closes. */
+  adicionarContatoSegundaFase(): void {
+    this.aGravar = true;
+    this.geral.showLoader('Aguarde...');
+    const pedido = {
+      adicionarContato: {
+        userId: this.userId,
+        dadosNovoContato: this.formulario(),
+        alertasPersonalizados: this.listagemAlertasPersonalizados(),
+      },
+    };
+    this.geral
+      .requestToApi(pedido, () => (this.aGravar = false))
+      .then((resposta) => {
+        const r = lerResultado(resposta);
+        if (r.mensagem) this.geral.showToast(r.mensagem, r.status);
+        this.geral.removeLoader();
+        if (!r.sucesso) {
+          this.aGravar = false;
+          return;
+        }
+        this.events.publish('onAddNewContact', (resposta as { retorno?: unknown }).retorno);
+        this.events.publish('onNotificacoesAlertasUpdate');
+        void this.navCtrl.pop();
+      });
+  }
+}
