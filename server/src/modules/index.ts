@@ -2,9 +2,10 @@ import type { ServerModule } from '../module';
 import { alertsModule } from './alerts';
 import { cataloguesModule } from './catalogues';
 import { clientsModule } from './clients';
+import { contactsEditModule } from './contacts-edit';
 import { districtsModule } from './districts';
 import { sessionModule } from './session';
 import { textsModule } from './texts';
 
 /** Every feature module of the server, in migration order (the accounts first: other tables refer to them). */
-export const modules: ServerModule[] = [sessionModule, textsModule, cataloguesModule, districtsModule, clientsModule, alertsModule];
+export const modules: ServerModule[] = [sessionModule, textsModule, cataloguesModule, districtsModule, clientsModule, alertsModule, contactsEditModule];

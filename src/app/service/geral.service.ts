@@ -1,5 +1,6 @@
 import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { ContatosFiltros } from '../clients/avaliacao-modal-filtro/filtro';
 import type { Contato } from '../clients/contato';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
@@ -67,7 +68,7 @@ export class GeralService {
 
   readonly userDetails = signal<UserDetails>({});
   readonly listagemContatos = signal<Contato[]>([]);
-  readonly contatosFiltros = signal<unknown[]>([]);
+  readonly contatosFiltros = signal<ContatosFiltros>({});
 
   dispositivo: { uuid?: string; platform?: string } = {};
   versao: string | number | undefined;

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular';
 import type { GeralService } from '../../service/geral.service';
-import { aplicarPesquisa, alterarLinha, lerResultado, linhasDaResposta, removerLinha } from '../catalogue.rules';
+import { mostrarResultado } from '../../clients/resposta';
+import { aplicarPesquisa, alterarLinha, linhasDaResposta, removerLinha } from '../catalogue.rules';
 import type { LinhaCatalogo } from '../catalogue.types';
 
 /** One text input of the add and edit boxes; `campo` is both the row's field and the request key. */
@@ -49,13 +50,6 @@ function pedidoCatalogo<T extends LinhaCatalogo>(
   valores: Record<string, unknown> = {},
 ) {
   return { [acao]: { userId: geral.userDetails().id, ...config.parametros?.(), ...valores } };
-}
-
-/** Shows an answer's message in a toast styled by its status; true on "Sucesso". */
-export function mostrarResultado(geral: GeralService, resposta: unknown): boolean {
-  const r = lerResultado(resposta);
-  if (r.mensagem) geral.showToast(r.mensagem, r.status);
-  return r.sucesso;
 }
 
 /**

@@ -27,7 +27,7 @@ import {
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
 import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
-import { lerResultado, linhasDaResposta, mesmoId } from '../../catalogues/catalogue.rules';
+import { linhasDaResposta, mesmoId } from '../../catalogues/catalogue.rules';
 import type { Ginasio, TipoContato } from '../../catalogues/catalogue.types';
 import { adicionarAoCatalogo } from '../../catalogues/catalogo/catalogo';
 import type { OrigemFoto } from '../../platform/camera';
@@ -38,6 +38,7 @@ import type { ResultadoAlerta } from '../../service/geral.types';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import type { AlertaPersonalizado, Concelho, Distrito } from '../contato';
+import { mostrarResultado } from '../resposta';
 import {
   concelhoAtivo,
   contatoTelefone,
@@ -97,6 +98,24 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
   readonly foto = new FotoEmEnvio(inject(PictureCapture), 'images/avatar_grande.jpg');
   readonly fotoLocalUrl = this.foto.fotoLocalUrl;
   readonly isUploadingPic = this.foto.isUploadingPic;
+
+  /** The gym and client-type pickers, each with its quick add. */
+  readonly pickersCatalogo = [
+    {
+      label: 'Ginásio',
+      chave: 'id_ginasio',
+      lista: this.listagemGinasios,
+      rotuloAdicionar: 'Adicionar ginásio',
+      adicionar: () => this.adicionarGinasio(),
+    },
+    {
+      label: 'Tipo Cliente',
+      chave: 'id_tipo_contato',
+      lista: this.listagemTiposContatos,
+      rotuloAdicionar: 'Adicionar tipo de cliente',
+      adicionar: () => this.adicionarTipoContato(),
+    },
+  ];
 
   readonly mesmoId = mesmoId;
   readonly dataVisivel = dataVisivel;
@@ -293,10 +312,9 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
     this.geral
       .requestToApi(pedido, () => (this.aGravar = false))
       .then((resposta) => {
-        const r = lerResultado(resposta);
-        if (r.mensagem) this.geral.showToast(r.mensagem, r.status);
+        const sucesso = mostrarResultado(this.geral, resposta);
         this.geral.removeLoader();
-        if (!r.sucesso) {
+        if (!sucesso) {
           this.aGravar = false;
           return;
         }

@@ -13,10 +13,13 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
+  ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, chatbubble, checkmark, close, create, funnel, mail, trash } from 'ionicons/icons';
 import { Events } from '../../platform/events';
+import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
+import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
 import { campoSms, flagAtiva, semConsentimento, type Contato, type Id } from '../contato';
 import { fotoContato, linhaLocal } from '../linha-contato';
@@ -51,6 +54,7 @@ export const ALTURA_LINHA = 112;
     IonContent,
     IonFooter,
     MarcasContatoComponent,
+    FiltroChips,
   ],
   templateUrl: './avaliacao.page.html',
   styleUrl: './avaliacao.page.scss',
@@ -61,6 +65,7 @@ export class AvaliacaoPage implements OnDestroy {
   readonly nav = inject(IonNav);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly alertCtrl = inject(AlertController);
+  readonly filtro = new FiltroLista(this.geral, inject(ModalController));
 
   readonly alturaLinha = ALTURA_LINHA;
   readonly fotoContato = fotoContato;
@@ -213,14 +218,19 @@ export class AvaliacaoPage implements OnDestroy {
   }
 
   /** Pushes the add-client screen. */
-  async abrirAdicionarContato(): Promise<void> {}
+  async abrirAdicionarContato(): Promise<void> {
+    const { AvaliacaoAdicionarContatoPage } = await import('../avaliacao-adicionar-contato/avaliacao-adicionar-contato.page');
+    await this.nav.push(AvaliacaoAdicionarContatoPage);
+  }
 
   /** The funnel: opens the filter modal. */
   toggleModalFiltro(): void {
     void this.abrirFiltro();
   }
 
-  async abrirFiltro(): Promise<void> {}
+  async abrirFiltro(): Promise<void> {
+    await this.filtro.toggleModalFiltro();
+  }
 
   /** The client's options sheet: the contact entries by preferred channel, then the client's actions. */
   async showContactOptions(index: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import type { ContatosFiltros } from '../avaliacao-modal-filtro/filtro';
 import type { Contato } from '../contato';
 import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, UserDetails } from '../../service/geral.types';
 
@@ -12,7 +13,7 @@ export interface PedidoPendente {
 export class GeralFalso {
   readonly userDetails = signal<UserDetails>({ id: 7 });
   readonly listagemContatos = signal<Contato[]>([]);
-  readonly contatosFiltros = signal<unknown[]>([]);
+  readonly contatosFiltros = signal<ContatosFiltros>({});
 
   readonly pedidos: PedidoPendente[] = [];
   readonly toasts: [string, string | undefined][] = [];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController, AlertController, IonNav } from '@ionic/angular';
+import { ActionSheetController, AlertController, IonNav, ModalController } from '@ionic/angular';
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import type { Contato } from '../contato';
@@ -19,6 +19,7 @@ export function montarPagina<T>(Pagina: new () => T, contatos: Contato[] = []) {
       { provide: IonNav, useValue: { push: async (p: unknown, params: unknown) => empilhadas.push([p, params]) } },
       { provide: ActionSheetController, useValue: folhas },
       { provide: AlertController, useValue: caixas },
+      { provide: ModalController, useValue: new OverlaysFalsos() },
     ],
   });
   const pagina = TestBed.runInInjectionContext(() => new Pagina());

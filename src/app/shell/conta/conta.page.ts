@@ -39,6 +39,21 @@ export class ContaPage {
     await this.navCtrl.push(TarvimoPage, { titulo: this.TarvimoPageTitle(), texto: this.TarvimoPageText() });
   }
 
+  async gotoTiposContato(): Promise<void> {
+    const { CrudContatosTiposPage } = await import('../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page');
+    await this.navCtrl.push(CrudContatosTiposPage);
+  }
+
+  async gotoCrudObjetivos(): Promise<void> {
+    const { CrudObjetivosPage } = await import('../../catalogues/crud-objetivos/crud-objetivos.page');
+    await this.navCtrl.push(CrudObjetivosPage);
+  }
+
+  async gotoCrudGinasios(): Promise<void> {
+    const { CrudGinasiosPage } = await import('../../catalogues/crud-ginasios/crud-ginasios.page');
+    await this.navCtrl.push(CrudGinasiosPage);
+  }
+
   async gotoSobreNos(): Promise<void> {
     const { SobreNosPage } = await import('../sobre-nos/sobre-nos.page');
     await this.navCtrl.push(SobreNosPage, { titulo: this.SobreNosPageTitle(), texto: this.SobreNosPageText() });

@@ -24,7 +24,7 @@ export class FimSessao {
 
   private terminar(): void {
     this.geral.listagemContatos.set([]);
-    this.geral.contatosFiltros.set([]);
+    this.geral.contatosFiltros.set({});
     this.rootNav?.setRoot(StartPagePage);
   }
 }

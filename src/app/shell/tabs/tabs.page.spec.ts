@@ -98,14 +98,14 @@ describe('TabsPage', () => {
       // Signed in again: a second tabs screen replaces the first.
       entrarNasTabs();
       geral.listagemContatos.set([{ id: 1 }]);
-      geral.contatosFiltros.set([{ ginasios: [] }]);
+      geral.contatosFiltros.set({ ginasios: [] });
 
       events.publish('terminarSessao', 'terminarSessao');
       await flush();
       expect(nav.setRoot).toHaveBeenCalledTimes(1);
       expect(nav.setRoot).toHaveBeenLastCalledWith(StartPagePage);
       expect(geral.listagemContatos()).toEqual([]);
-      expect(geral.contatosFiltros()).toEqual([]);
+      expect(geral.contatosFiltros()).toEqual({});
 
       // Later, while another page (the forced profile) is the root page.
       nav.stack = [{ component: PerfilFalso }];
