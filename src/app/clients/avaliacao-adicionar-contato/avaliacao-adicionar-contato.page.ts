@@ -175,6 +175,13 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
     this.definir(chave, this.valorDe(evento) ?? '');
   }
 
+  /** The SMS number's mark; the phone inputs' own change events bubble through the group and are not its. */
+  escolherTelDefeito(evento: Event): void {
+    if (evento.target !== evento.currentTarget) return;
+    const valor = this.valorDe(evento);
+    if (valor === 'telefone' || valor === 'telemovel') this.definir('tel_defeito', valor);
+  }
+
   definirInterruptor(chave: string, evento: Event): void {
     this.definir(chave, !!(evento as CustomEvent<{ checked?: boolean }>).detail?.checked);
   }

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, entrarComConta, novoProfissional } from './support';
+
+const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
+const novo = (page: Page) => ecra(page, 'page-avaliacao-adicionar-contato');
+
+/** A real picture (1×1 PNG) for the file picker; the app sends it on as a JPEG. */
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Opens an Ionic select of the add form and picks one option from its popover. */
+async function escolher(page: Page, nome: string, opcao: string): Promise<void> {
+  await novo(page).locator(`ion-select[name="${nome}"]`).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: opcao, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+  await expect(novo(page).locator(`ion-select[name="${nome}"]`)).toContainText(opcao);
+}
+
+test('add a client with a picture from a file, a district and a municipality; it ends the clients list', async ({
+  page,
+  request,
+}) => {
+  const conta = await novoProfissional(request);
+  await api(request, 'adicionarGinasio', { userId: conta.id, nome: 'Ginásio Sul', localidade: 'Faro' });
+  await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Aaron Primeiro' } });
+  await entrarComConta(page, conta);
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  const lista = ecra(page, 'page-avaliacao');
+  await expect(lista.locator('.linha-contato')).toHaveCount(1);
+  await lista.locator('ion-button', { hasText: 'Adicionar' }).click();
+  await expect(novo(page).locator('ion-title')).toHaveText('NOVO CONTATO');
+
+  // the picture: the sheet, the gallery through the file picker, the upload
+  await novo(page).getByRole('button', { name: 'Escolher foto' }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
+  const seletor = page.waitForEvent('filechooser');
+  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
+  await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  const foto = novo(page).locator('foto-indicador img');
+  await expect(foto).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
+  await expect(novo(page).locator('.icon-foto-upload')).toHaveCount(0);
+
+  await novo(page).locator('input[name="nome"]').fill('Zélia Nova');
+  await expect(novo(page).locator('ion-select[name="id_concelho"]')).toHaveClass(/select-disabled/);
+  await escolher(page, 'id_distrito', 'Lisboa');
+  await escolher(page, 'id_concelho', 'Sintra');
+  await escolher(page, 'id_ginasio', 'Ginásio Sul');
+  await novo(page).locator('input[name="telemovel"]').fill('912345678');
+  await novo(page).locator('input[name="telefone"]').focus();
+  await expect(novo(page).locator('ion-radio[value="telemovel"]')).toHaveClass(/radio-checked/);
+
+  await novo(page).locator('ion-button', { hasText: 'Gravar' }).click();
+  const pergunta = page.locator('ion-alert');
+  await expect(pergunta.locator('.alert-message')).toHaveText(
+    'Prentende adicionar o numero 912345678 à sua lista de contactos ?',
+  );
+  await pergunta.getByRole('button', { name: 'Não' }).click();
+
+  await expect(page.locator('page-avaliacao-adicionar-contato')).toHaveCount(0);
+  const ultima = lista.locator('.linha-contato').last();
+  await expect(lista.locator('.linha-contato')).toHaveCount(2);
+  await expect(ultima.locator('.nome')).toContainText('Zélia Nova');
+  await expect(ultima).toContainText('Sintra ,Lisboa');
+  await expect(ultima).toContainText('Ginásio Sul');
+  await expect(ultima.locator('img.miniatura')).toHaveAttribute('src', new RegExp(`/uploads/${conta.id}/[a-f0-9]{32}\\.jpg$`));
+
+  const [, guardado] = await api(request, 'carregarContatos', { userId: conta.id });
+  expect(guardado).toMatchObject({
+    nome: 'Zélia Nova',
+    nome_concelho: 'Sintra',
+    telemovel: '912345678',
+    telefone: '',
+    tel_defeito: 'telemovel',
+  });
+  const imagem = await request.get(guardado.foto);
+  expect(imagem.status()).toBe(200);
+  expect((await imagem.body()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+});
