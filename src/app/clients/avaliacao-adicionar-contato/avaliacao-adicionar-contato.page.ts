@@ -117,6 +117,9 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
     },
   ];
 
+  /** The latest birth date the picker offers: today. */
+  readonly hoje = new Date().toISOString().slice(0, 10);
+
   readonly mesmoId = mesmoId;
   readonly dataVisivel = dataVisivel;
   readonly concelhoAtivo = concelhoAtivo;
