@@ -87,10 +87,13 @@ describe('LoginPage', () => {
     expect(t.store.data.has('TarvimoUserDetails')).toBe(false);
   });
 
-  it('writes no password to the log', async () => {
+  it.each([
+    ['a sign-in', { status: 'sucesso', data: CONTA }],
+    ['an answer it cannot read', { status: 'talvez', data: { ...CONTA, password: 'segredo-unico-123' } }],
+  ])('writes no password to the log after %s', async (_caso, resposta) => {
     const log = vi.spyOn(console, 'log');
     const t = await abrir();
-    t.server.on('login', { status: 'sucesso', data: CONTA });
+    t.server.on('login', resposta);
     await t.escrever('password', 'segredo-unico-123');
     await t.tick();
     await t.submeter();

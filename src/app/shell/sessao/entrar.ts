@@ -2,6 +2,7 @@ import type { IonNav } from '@ionic/angular';
 import { TEXTO_FALHA_SERVIDOR, type GeralService } from '../../service/geral.service';
 import type { RespostaApi, UserDetails } from '../../service/geral.types';
 import { ehRegisto } from '../../service/linhas-resposta';
+import { semSenha } from '../../service/registo-sem-senha';
 
 /** A message field of an answer as text for the user. */
 export function textoDe(valor: unknown): string {
@@ -10,7 +11,7 @@ export function textoDe(valor: unknown): string {
 
 /** Ends the wait for an answer that cannot be read, as after a failed request. */
 export function respostaInvalida(geral: GeralService, resposta: unknown): void {
-  console.log('Resposta inválida', resposta);
+  console.log('Resposta inválida', semSenha(resposta));
   geral.removeLoader();
   geral.showToast(TEXTO_FALHA_SERVIDOR, 'Erro');
 }
