@@ -1,6 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonButton, IonContent, IonNav, provideIonicAngular } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { GeralService } from '../app/service/geral.service';
 import { linhasResposta } from '../app/service/linhas-resposta';
 import { FakeAlertController, FakeIonNav, FakeServer, flush, provideFakeNav, provideTestPlatform } from './fakes';

@@ -11,15 +11,13 @@
  * `provideTestPlatform({ phone: true })` makes the app believe it runs on a phone.
  */
 import { Injectable, Provider } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  IonNav,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { vi, type Mock } from 'vitest';
 import { AppVersion } from '../app/platform/app-version';
 import { PhoneCamera, type FotoCapturada, type OrigemFoto } from '../app/platform/camera';

@@ -8,7 +8,7 @@
  */
 import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { expect, vi } from 'vitest';
 import { GeralService } from '../app/service/geral.service';
 import {

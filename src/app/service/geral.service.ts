@@ -1,5 +1,7 @@
 import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import type { ContatosFiltros } from '../clients/avaliacao-modal-filtro/filtro';
 import type { Contato } from '../clients/contato';
 import { AppVersion } from '../platform/app-version';

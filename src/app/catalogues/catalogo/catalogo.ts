@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { AlertController } from '@ionic/angular';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { GeralService } from '../../service/geral.service';
 import { mostrarResultado } from '../../clients/resposta';
 import { aplicarPesquisa, alterarLinha, linhasDaResposta, removerLinha } from '../catalogue.rules';

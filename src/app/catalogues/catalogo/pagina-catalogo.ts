@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { GeralService } from '../../service/geral.service';
 import type { LinhaCatalogo } from '../catalogue.types';
 import { Catalogo, type ConfigCatalogo } from './catalogo';

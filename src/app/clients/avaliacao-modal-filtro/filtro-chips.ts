@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import type { FiltroLista } from './filtro-lista';

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { ModalController } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { GeralService } from '../../service/geral.service';
 import { construirListagemContatos } from '../listagem-contatos';
 import { marcar, type CatalogoFiltro, type FiltroContatos, type ResultadoFiltro } from './filtro';

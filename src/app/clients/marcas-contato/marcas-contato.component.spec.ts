@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { MarcasContatoComponent, pontosDeCor } from './marcas-contato.component';
 
 function desenhar(valores: { cor?: unknown; legenda?: unknown; adiado?: unknown; cancelado?: unknown }) {

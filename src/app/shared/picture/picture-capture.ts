@@ -1,5 +1,5 @@
 import { Injectable, inject, signal, type WritableSignal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { PhoneCamera, type FotoCapturada, type OrigemFoto } from '../../platform/camera';

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../../platform/events';
 import { PhonePlatform } from '../../platform/phone-platform';
 import { SplashScreenService } from '../../platform/splash-screen';

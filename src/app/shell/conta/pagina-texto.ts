@@ -8,4 +8,9 @@ export abstract class PaginaTexto {
   readonly texto = input('');
 }
 
-export { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+export { IonBackButton } from '@ionic/angular/ion-back-button';
+export { IonButtons } from '@ionic/angular/ion-buttons';
+export { IonContent } from '@ionic/angular/ion-content';
+export { IonHeader } from '@ionic/angular/ion-header';
+export { IonTitle } from '@ionic/angular/ion-title';
+export { IonToolbar } from '@ionic/angular/ion-toolbar';

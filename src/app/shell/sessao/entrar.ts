@@ -1,4 +1,4 @@
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { TEXTO_FALHA_SERVIDOR, type GeralService } from '../../service/geral.service';
 import type { RespostaApi, UserDetails } from '../../service/geral.types';
 import { ehRegisto } from '../../service/linhas-resposta';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import { StartPagePage } from '../start-page/start-page.page';

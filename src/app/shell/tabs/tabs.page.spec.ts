@@ -1,6 +1,6 @@
 import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
