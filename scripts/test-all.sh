@@ -3,6 +3,7 @@
 # earlier one failed, then prints one line for all of them from the JSON reports.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
 
 reports=reports
 rm -rf "$reports"

@@ -195,8 +195,8 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   // Every body is read as text; the API parses it as JSON whatever its declared type.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_req, body, done) => done(null, body));
-  // Scripts, styles and JSON answers leave gzip- or brotli-compressed when the client accepts it.
-  await app.register(fastifyCompress, { global: true, threshold: 1024 });
+  // Scripts, styles and JSON answers leave gzip-compressed when the client accepts it.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   await app.register(fastifyMultipart, { limits: { fileSize: maxBytes, files: 1, fields: 20, parts: 25 } });
 
   app.setErrorHandler((err: { statusCode?: number; message?: string }, request, reply) => {
