@@ -42,6 +42,7 @@ describe('districts and municipalities', async () => {
     ['Funchal', 20],
     ['Ponta Delgada', 19],
     ['Vila Nova de Gaia', 13],
+    ['Praia da Vitória', 19],
   ])('%s lies in district %i', async (nome, distrito) => {
     const [c] = await call('carregarConcelhos', { texto: nome });
     expect(c).toMatchObject({ nome_concelho: nome, id_distrito: distrito });

@@ -1,6 +1,7 @@
 /**
  * Portugal's districts and autonomous regions with every municipality, as reference rows.
- * Ids are fixed: districts 1-20 in this order, municipalities numbered in this order from 1.
+ * Ids are fixed: districts 1-20 in this order, municipalities numbered in this order from 1 (a name
+ * corrected later keeps its place and id).
  * Names that stand twice in the country carry their region, so that a search tells them apart.
  */
 export const DISTRITOS: readonly { nome: string; concelhos: readonly string[] }[] = [
@@ -149,7 +150,7 @@ export const DISTRITOS: readonly { nome: string; concelhos: readonly string[] }[
       'Angra do Heroísmo', 'Calheta (Açores)', 'Corvo', 'Horta', 'Lagoa (Açores)', 'Lajes das Flores',
       'Lajes do Pico', 'Madalena', 'Nordeste', 'Ponta Delgada', 'Povoação', 'Ribeira Grande',
       'Santa Cruz da Graciosa', 'Santa Cruz das Flores', 'São Roque do Pico', 'Velas',
-      'Vila da Praia da Vitória', 'Vila do Porto', 'Vila Franca do Campo',
+      'Praia da Vitória', 'Vila do Porto', 'Vila Franca do Campo',
     ],
   },
   {

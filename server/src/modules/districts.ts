@@ -39,6 +39,10 @@ export const districtsModule: ServerModule = {
         for (const nome of d.concelhos) concelho.run(++idConcelho, i + 1, nome);
       });
     },
+    // Terceira's municipality is "Praia da Vitória".
+    (db) => {
+      db.prepare('UPDATE concelhos SET nome_concelho = ? WHERE nome_concelho = ?').run('Praia da Vitória', 'Vila da Praia da Vitória');
+    },
   ],
   actions: {
     carregarDistritos: (params, ctx) => {
@@ -53,9 +57,10 @@ export const districtsModule: ServerModule = {
       if (params['id_distrito'] !== undefined && params['id_distrito'] !== null) {
         const distrito = id(params['id_distrito']);
         if (distrito === undefined) throw new ActionError('Pedido inválido: id_distrito.');
-        return db
-          .prepare('SELECT id, id_distrito, nome_concelho FROM concelhos WHERE id_distrito = ? ORDER BY id')
-          .all(distrito);
+        const concelhos = db
+          .prepare('SELECT id, id_distrito, nome_concelho FROM concelhos WHERE id_distrito = ?')
+          .all(distrito) as ConcelhoRow[];
+        return concelhos.sort((a, b) => a.nome_concelho.localeCompare(b.nome_concelho, 'pt'));
       }
       const procura = typeof params['texto'] === 'string' ? semAcentos(params['texto'].trim()) : '';
       if (!procura) return [];

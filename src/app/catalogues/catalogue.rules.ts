@@ -1,13 +1,18 @@
 import { mesmoId } from '../clients/contato';
 import { aplicarPesquisa as marcarPesquisa } from '../clients/pesquisa';
-import { linhasResposta } from '../service/linhas-resposta';
+import { linhasDaResposta as linhasDeLista } from '../clients/listagem-contatos';
 import type { Id } from './catalogue.types';
 
 export { mesmoId };
 
-/** The rows of a list answer that are records; anything else in it is skipped. */
+/** The rows of a list answer that are records, anything else in it skipped; null when the answer is no list. */
+export function linhasOuNulo<T = Record<string, unknown>>(resposta: unknown): T[] | null {
+  return linhasDeLista(resposta) as T[] | null;
+}
+
+/** The rows of a list answer that are records; an answer that is no list gives none. */
 export function linhasDaResposta<T = Record<string, unknown>>(resposta: unknown): T[] {
-  return linhasResposta<unknown>(resposta).filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e));
+  return linhasOuNulo<T>(resposta) ?? [];
 }
 
 /**

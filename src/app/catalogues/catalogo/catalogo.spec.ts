@@ -43,15 +43,18 @@ describe('catalogue pattern (gyms screen)', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['an empty object', {}],
-    ['a malformed answer', 'nada'],
-    ['rows that are not records', [null, 3, GINASIOS[0]]],
-  ])('takes %s without failing and removes the loader', async (_, answer) => {
-    const { page, removeLoader } = setup(CrudGinasiosPage, { carregarGinasios: answer });
+    ['an empty list', [], null],
+    ['an empty object', {}, null],
+    ['rows that are not records', [null, 3, GINASIOS[0]], null],
+    ['an answer that is no list', 42, 'O servidor enviou uma resposta inválida.'],
+    ['a refusal instead of rows', { status: 'erro', mensagem: 'Sessão inválida' }, 'Sessão inválida'],
+  ])('takes %s without failing and removes the loader; only an answer that is no list is reported', async (_, answer, aviso) => {
+    const { page, removeLoader, toast } = setup(CrudGinasiosPage, { carregarGinasios: answer });
     await flush();
     expect(page.listagemGinasios().length).toBeLessThanOrEqual(1);
     expect(removeLoader).toHaveBeenCalled();
+    if (aviso) expect(toast).toHaveBeenCalledWith(aviso, 'Erro');
+    else expect(toast).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { GeralService } from '../../service/geral.service';
-import { mostrarResultado } from '../../clients/resposta';
-import { aplicarPesquisa, alterarLinha, linhasDaResposta, removerLinha } from '../catalogue.rules';
+import { mensagemDeFalha, mostrarResultado } from '../../clients/resposta';
+import { aplicarPesquisa, alterarLinha, linhasOuNulo, removerLinha } from '../catalogue.rules';
 import type { LinhaCatalogo } from '../catalogue.types';
 
 /** One text input of the add and edit boxes; `campo` is both the row's field and the request key. */
@@ -138,9 +138,10 @@ export class Catalogo<T extends LinhaCatalogo> {
     this.geral.showLoader('Aguarde...');
     this.geral.requestToApi(this.pedido(this.config.carregar)).then((resposta) => {
       const preparar = this.config.prepararLinha ?? ((l: T) => l);
-      const novas = linhasDaResposta<T>(resposta).map(preparar);
-      this.linhas.update((linhas) => [...linhas, ...novas]);
+      const recebidas = linhasOuNulo<T>(resposta);
+      this.linhas.update((linhas) => [...linhas, ...(recebidas ?? []).map(preparar)]);
       this.geral.removeLoader();
+      if (!recebidas) this.geral.showToast(mensagemDeFalha(resposta), 'Erro');
     });
   }
 

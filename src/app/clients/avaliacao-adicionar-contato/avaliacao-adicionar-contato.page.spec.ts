@@ -67,6 +67,23 @@ describe('add-client screen: loads and form', () => {
   });
 });
 
+describe('the birth date', () => {
+  // The test runner's own environment: the time zone can be changed while it runs.
+  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+  const tz = env['TZ'];
+  afterEach(() => {
+    env['TZ'] = tz;
+  });
+
+  it("offers no day after today's local date, also just after midnight in Lisbon's summer", () => {
+    env['TZ'] = 'Europe/Lisbon';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 6, 1, 0, 30));
+    const { page } = setup();
+    expect(page.hoje).toBe('2026-07-01');
+  });
+});
+
 describe('districts and municipalities', () => {
   it('a changed district clears the municipality; an answer for a district no longer chosen is dropped', async () => {
     const { page, server } = setup();

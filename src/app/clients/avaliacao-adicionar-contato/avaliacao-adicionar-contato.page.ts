@@ -22,6 +22,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
 import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
@@ -115,8 +116,8 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
     },
   ];
 
-  /** The latest birth date the picker offers: today. */
-  readonly hoje = new Date().toISOString().slice(0, 10);
+  /** The latest birth date the picker offers: today, on the phone's own calendar. */
+  readonly hoje = format(new Date(), 'yyyy-MM-dd');
 
   readonly mesmoId = mesmoId;
   readonly dataVisivel = dataVisivel;

@@ -88,6 +88,23 @@ describe('filter modal: the catalogue cache', () => {
     expect(geral.contatosFiltros().objetivos).toHaveLength(1);
   });
 
+  it('a catalogue answer that is no list is not cached: the user is told and the next opening asks again', async () => {
+    const { abrir, server, geral } = setup({ ...CATALOGOS, carregarObjetivos: { status: 'erro', mensagem: 'Sessão inválida' } });
+    const toast = vi.spyOn(geral, 'showToast');
+    const removeLoader = vi.spyOn(geral, 'removeLoader');
+    abrir();
+    await flush();
+    await new Promise((r) => setTimeout(r, 120));
+    expect(toast).toHaveBeenCalledWith('Sessão inválida', 'Erro');
+    expect(geral.contatosFiltros().objetivos).toBeUndefined();
+    expect(removeLoader).toHaveBeenCalled();
+    server.on('carregarObjetivos', CATALOGOS.carregarObjetivos);
+    abrir();
+    await flush();
+    expect(server.sent('carregarObjetivos')).toHaveLength(2);
+    expect(geral.contatosFiltros().objetivos).toHaveLength(1);
+  });
+
   it('an answer that arrives after logout emptied the cache is dropped', async () => {
     const { abrir, server, geral } = setup();
     let responder!: (v: unknown) => void;

@@ -16,10 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { business, calendar, checkbox, close, idCard, analytics, squareOutline } from 'ionicons/icons';
-import { linhasDaResposta } from '../../catalogues/catalogue.rules';
+import { linhasDaResposta, linhasOuNulo } from '../../catalogues/catalogue.rules';
 import type { Id } from '../../catalogues/catalogue.types';
 import { GeralService } from '../../service/geral.service';
 import type { Concelho } from '../contato';
+import { mensagemDeFalha } from '../resposta';
 import { marcar, montarFiltro, type CatalogoFiltro } from './filtro';
 
 type Segmento = 'ginasio' | 'tipo_contato' | 'objetivo';
@@ -134,8 +135,11 @@ export class AvaliacaoModalFiltroPage implements OnInit, OnDestroy {
       .then((resposta) => {
         // Emptied at logout meanwhile: this answer belongs to no cache any more.
         if (this.cache()[tipo] !== marcador) return;
-        const linhas = linhasDaResposta<Record<string, unknown>>(resposta).map((l) => ({ ...l, checked: false }));
+        const recebidas = linhasOuNulo<Record<string, unknown>>(resposta);
+        // An answer that is no list is not kept, so the next opening asks again.
+        const linhas = recebidas?.map((l) => ({ ...l, checked: false }));
         this.cache.update((c) => ({ ...c, [tipo]: linhas }));
+        if (!recebidas) this.geral.showToast(mensagemDeFalha(resposta), 'Erro');
         this.checkAllDataReceive();
       });
   }

@@ -91,6 +91,8 @@ describe('AvaliacaoPage', () => {
 
   it('appends each new client once however often "Adicionar" was tapped, and replaces updated ones by id', () => {
     const { pagina, geral, events } = montar(clientes());
+    // The screen itself is not loaded here: its import could outlive the test.
+    vi.spyOn(pagina, 'abrirAdicionarContato').mockResolvedValue();
     pagina.adicionarContato();
     pagina.adicionarContato();
     events.publish('onAddNewContact', { id: 10, nome: 'Novo' });
