@@ -45,6 +45,9 @@ import type { FiltroLista } from './filtro-lista';
       top: 0;
       right: 0;
     }
+    .limpar-todos ion-icon {
+      font-size: 22px;
+    }
   `,
 })
 export class FiltroChips {
