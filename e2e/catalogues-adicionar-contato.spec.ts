@@ -49,6 +49,24 @@ test('add a client with a picture from a file, a district and a municipality; it
   await escolher(page, 'id_distrito', 'Lisboa');
   await escolher(page, 'id_concelho', 'Sintra');
   await escolher(page, 'id_ginasio', 'Ginásio Sul');
+  // a client type added on the spot becomes the chosen one
+  await novo(page).getByRole('button', { name: 'Adicionar tipo de cliente' }).click();
+  const caixa = page.locator('ion-alert');
+  await expect(caixa.locator('.alert-title')).toHaveText('Adicionar Tipo Contato');
+  await caixa.locator('input[placeholder="Nome"]').fill('Atleta');
+  await caixa.getByRole('button', { name: 'Gravar' }).click();
+  await expect(caixa).toHaveCount(0);
+  await expect(novo(page).locator('ion-select[name="id_tipo_contato"]')).toContainText('Atleta');
+
+  // a custom alert goes to the server with the client
+  await novo(page).locator('ion-item', { hasText: 'Adicionar Notificação' }).click();
+  await expect(caixa.locator('.alert-title')).toHaveText('Personalizar');
+  await caixa.locator('input[placeholder="Nome"]').fill('Rever plano');
+  await caixa.locator('input[type="date"]').fill('2099-03-01');
+  await caixa.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(caixa).toHaveCount(0);
+  await expect(novo(page).locator('.alerta-personalizado')).toContainText('Rever plano');
+
   await novo(page).locator('input[name="telemovel"]').fill('912345678');
   await novo(page).locator('input[name="telefone"]').focus();
   await expect(novo(page).locator('ion-radio[value="telemovel"]')).toHaveClass(/radio-checked/);
@@ -76,6 +94,13 @@ test('add a client with a picture from a file, a district and a municipality; it
     telefone: '',
     tel_defeito: 'telemovel',
   });
+  const [tipo] = await api(request, 'carregarTiposContatos', { userId: conta.id });
+  expect(tipo.nome).toBe('Atleta');
+  expect(String(guardado.id_tipo_contato)).toBe(String(tipo.id));
+  const alertas = await api(request, 'carregarNotificacoesAlertas', { userId: conta.id });
+  expect([...alertas.hoje, ...alertas.amanha, ...alertas.outros]).toContainEqual(
+    expect.objectContaining({ id_contato: guardado.id, nome_alerta: 'Rever plano', data_notificacao: '2099-03-01' }),
+  );
   const imagem = await request.get(guardado.foto);
   expect(imagem.status()).toBe(200);
   expect((await imagem.body()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));

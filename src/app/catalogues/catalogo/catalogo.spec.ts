@@ -169,6 +169,7 @@ describe('catalogue pattern (gyms screen)', () => {
     const { page, alerts } = setup(CrudGinasiosPage, {
       carregarGinasios: GINASIOS,
       adicionarGinasio: { status: 'Sucesso', mensagem: 'ok', last_insert_id: 4 },
+      editarGinasio: { status: 'Sucesso', mensagem: 'ok' },
     });
     await flush();
     const shown = () => page.listagemGinasios().filter((g) => !g.hidden).map((g) => g.nome);
@@ -183,13 +184,20 @@ describe('catalogue pattern (gyms screen)', () => {
     await add;
     expect(shown()).toEqual(['Beta', 'Zeta']);
 
+    // an edit that no longer matches keeps the row shown until the text changes
+    const edit = page.triggerPopupEditar(1);
+    await flush();
+    await alerts.last()!.click('Gravar', { ginasio: 'Omega', localidade: 'Porto' });
+    await edit;
+    expect(shown()).toEqual(['Omega', 'Zeta']);
+
     page.searchText.set('(');
     page.onInput();
-    expect(shown()).toEqual(['Beta', 'Zeta']);
+    expect(shown()).toEqual(['Omega', 'Zeta']);
 
     page.onCancel();
     expect(page.searchText()).toBe('');
-    expect(shown()).toEqual(['Alfa', 'Beta', 'Gama', 'Zeta']);
+    expect(shown()).toEqual(['Alfa', 'Omega', 'Gama', 'Zeta']);
   });
 });
 
@@ -211,9 +219,26 @@ describe('the search rule', () => {
 
 describe('objectives and client types', () => {
   const screens = [
-    { Page: CrudObjetivosPage, load: 'carregarObjetivos', edit: 'editarObjetivo', del: 'eliminarObjetivo', key: 'objetivoId', input: 'objetivo', add: 'adicionarObjetivo', addTitle: 'Adicionar Objetivos', editTitle: 'Editar Objetivos' },
-    { Page: CrudContatosTiposPage, load: 'carregarTiposContatos', edit: 'editarTipoContato', del: 'eliminarTipoContato', key: 'rowId', input: 'tipo_contato', add: 'adicionarTipoContato', addTitle: 'Adicionar Tipo Contato', editTitle: 'Editar Tipo Contato' },
+    { Page: CrudObjetivosPage, load: 'carregarObjetivos', edit: 'editarObjetivo', del: 'eliminarObjetivo', key: 'objetivoId', input: 'objetivo', placeholder: 'Objetivo', add: 'adicionarObjetivo', addTitle: 'Adicionar Objetivos', addMessage: 'Adicione o objetivo', editTitle: 'Editar Objetivos', editMessage: 'Edite o objetivo' },
+    { Page: CrudContatosTiposPage, load: 'carregarTiposContatos', edit: 'editarTipoContato', del: 'eliminarTipoContato', key: 'rowId', input: 'tipo_contato', placeholder: 'Nome', add: 'adicionarTipoContato', addTitle: 'Adicionar Tipo Contato', addMessage: 'Adicione o tipo contato', editTitle: 'Editar Tipo Contato', editMessage: 'Edite o tipo contato' },
   ];
+
+  it.each(screens)('$add: its box, its request and the new row at the end', async (s) => {
+    const { page, server, alerts } = setup(s.Page as new () => CrudObjetivosPage, {
+      [s.load]: [{ id: 7, nome: 'Um' }],
+      [s.add]: { status: 'Sucesso', mensagem: 'ok', last_insert_id: 8 },
+    });
+    await flush();
+    const add = (page as any)[s.add]() as Promise<void>;
+    await flush();
+    const box = alerts.last()!;
+    expect([box.header, box.message]).toEqual([s.addTitle, s.addMessage]);
+    expect(box.inputs.map((i) => [i.name, i.placeholder])).toEqual([[s.input, s.placeholder]]);
+    await box.click('Gravar', { [s.input]: 'Dois' });
+    await add;
+    expect(server.sent(s.add)).toEqual([{ userId: 5, nome: 'Dois' }]);
+    expect(page.catalogo.linhas()).toEqual([{ id: 7, nome: 'Um' }, { id: 8, nome: 'Dois' }]);
+  });
 
   it.each(screens)('$load: edit sends an empty name under $key, delete sends $key', async (s) => {
     const { page, server, alerts } = setup(s.Page as new () => CrudObjetivosPage, {
@@ -224,8 +249,8 @@ describe('objectives and client types', () => {
     await flush();
     const edit = page.triggerPopupEditar(0);
     await flush();
-    expect(alerts.last()!.header).toBe(s.editTitle);
-    expect(alerts.last()!.inputs[0]).toMatchObject({ name: s.input, value: 'Um' });
+    expect([alerts.last()!.header, alerts.last()!.message]).toEqual([s.editTitle, s.editMessage]);
+    expect(alerts.last()!.inputs[0]).toMatchObject({ name: s.input, placeholder: s.placeholder, value: 'Um' });
     await alerts.last()!.click('Gravar', { [s.input]: '' });
     await edit;
     expect(server.sent(s.edit)).toEqual([{ userId: 5, [s.key]: 7, nome: '' }]);

@@ -22,7 +22,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
 import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
@@ -42,6 +41,7 @@ import {
   concelhoAtivo,
   contatoTelefone,
   dataVisivel,
+  diaLocal,
   escolherDistrito,
   formularioInicial,
   perguntaContacto,
@@ -117,7 +117,7 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
   ];
 
   /** The latest birth date the picker offers: today, on the phone's own calendar. */
-  readonly hoje = format(new Date(), 'yyyy-MM-dd');
+  readonly hoje = diaLocal(new Date());
 
   readonly mesmoId = mesmoId;
   readonly dataVisivel = dataVisivel;
