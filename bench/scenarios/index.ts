@@ -1,5 +1,6 @@
 import type { Scenario } from '../lib';
+import { clients } from './clients';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
-export const scenarios: Scenario[] = [startScreen];
+export const scenarios: Scenario[] = [startScreen, clients];

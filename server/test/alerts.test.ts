@@ -89,7 +89,7 @@ describe('adiarNotificacoesAlertas', () => {
 
   it.each([['', 'empty'], ['abc', 'text'], ['0', 'zero'], ['-2', 'negative'], ['2.5', 'fraction'], ['99999', 'too many'], [null, 'null']])(
     'refuses the days %j (%s) and changes nothing',
-    async (dias) => {
+    async (dias, _caso) => {
       const { prof, contatoId, alertas } = await comAlertas(0);
       const r = await srv.call('adiarNotificacoesAlertas', { userId: prof.id, dias, rowId: alertas[0], data_atual: dia(0), id_contato: contatoId });
       expect(r.status).not.toBe('Sucesso');

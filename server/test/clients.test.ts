@@ -127,7 +127,7 @@ describe('client readings', () => {
     [{ contact_pref: 'Email', email: '' }, 'Email'],
     [{ contact_pref: '' }, ''],
   ])('the preferred contact of %j reads %j', (c, texto) => {
-    expect(contatoPreferido({ tel_defeito: '', telefone: '', telemovel: '', email: '', contact_pref: '', ...c })).toBe(texto);
+    expect(contatoPreferido({ tel_defeito: '', telefone: '', telemovel: '', email: '', ...c })).toBe(texto);
   });
 });
 

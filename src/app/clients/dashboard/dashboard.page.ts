@@ -5,9 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,7 +23,7 @@ import { mensagemDeFalha, mostrarResultado } from '../resposta';
 /** Root of "Alertas": the alerts due today, tomorrow and later; it also loads the shared client list. */
 @Component({
   selector: 'page-dashboard',
-  imports: [NgTemplateOutlet, IonHeader, IonButtons, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, MarcasContatoComponent],
+  imports: [NgTemplateOutlet, IonHeader, IonButtons, IonToolbar, IonTitle, IonContent, MarcasContatoComponent],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
@@ -119,6 +116,8 @@ export class DashboardPage implements OnDestroy {
   checkAllDataReceive(): void {
     this.countServerRequests++;
     if (this.countServerRequests >= this.minCountRequests) this.geral.removeLoader();
+    // The clients list shows what just loaded: fetch its screen now, so its tab opens at once.
+    if (this.countServerRequests === this.minCountRequests) setTimeout(() => void import('../avaliacao/avaliacao.page').catch(() => undefined), 0);
   }
 
   async showAlertOptions(alerta: NotificacaoAlerta): Promise<void> {
