@@ -95,3 +95,31 @@ test('conclude an alert and see it leave the list', async ({ page, request }) =>
   const resposta = await api(request, 'carregarNotificacoesAlertas', { userId: conta.id });
   expect(resposta.amanha.map((a: any) => a.nome)).toEqual(['Paula Fica']);
 });
+
+test('cancel an alert: it leaves the list and its client shows the cancelled mark', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  clienteComAlerta(conta.id, { nome: 'Ulisses Cancelado' }, { nome: 'Rever plano', desvio: 6 });
+  await entrarComConta(page, { dados: conta.dados });
+  await expect(linhas(page, 'outros')).toHaveCount(1);
+
+  let folha = await abrirOpcoes(page, 'outros', 'Ulisses Cancelado');
+  await folha.getByRole('button', { name: 'Cancelar' }).click();
+  const caixa = page.locator('ion-alert');
+  await expect(caixa.locator('.alert-message')).toHaveText('Tem a certeza que pretende cancelar este alerta?');
+  await caixa.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(caixa).toHaveCount(0);
+  await expect(linhas(page, 'outros')).toHaveCount(1);
+
+  folha = await abrirOpcoes(page, 'outros', 'Ulisses Cancelado');
+  await folha.getByRole('button', { name: 'Cancelar' }).click();
+  await caixa.getByRole('button', { name: 'Continuar' }).click();
+  await expect(toast(page)).toHaveText('Alerta cancelado com sucesso.');
+  await expect(linhas(page, 'outros')).toHaveCount(0);
+
+  // The list loaded at entry still has the client as it was; a new entry into the tabs shows the mark.
+  await page.reload();
+  await esperarSeparadores(page);
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  const linha = page.locator('page-avaliacao .linha-contato', { hasText: 'Ulisses Cancelado' });
+  await expect(linha.locator('ion-icon[name="close"]')).toHaveCount(1);
+});

@@ -67,3 +67,21 @@ test('mark three clients and delete them', async ({ page, request }) => {
   const restantes: { id: number }[] = await api(request, 'carregarContatos', { userId: conta.id });
   expect(restantes.map((c) => c.id)).toEqual(clientes.filter((c) => !escolhidos.includes(c)).map((c) => c.id));
 });
+
+test("delete one client from its options sheet, the entries ordered by the client's preference", async ({ page, request }) => {
+  const { conta, clientes } = await abrirClientes(page, request);
+  const porSms = (clientes as any[]).find((c) => c.contact_pref === 'SMS')!;
+  await linhas(page).filter({ hasText: porSms.nome }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Opções');
+  await expect(folha.locator('.action-sheet-button').first()).toHaveText('Mensagem *');
+  await folha.getByRole('button', { name: 'Eliminar' }).click();
+
+  const caixa = page.locator('ion-alert');
+  await expect(caixa.locator('.alert-message')).toHaveText('Tem a certeza que pretende eliminar este registo?');
+  await caixa.getByRole('button', { name: 'Continuar' }).click();
+  await expect(toasts(page)).toHaveText('Contato eliminado com sucesso.');
+  await expect(linhas(page).filter({ hasText: porSms.nome })).toHaveCount(0);
+  const restantes: { id: number }[] = await api(request, 'carregarContatos', { userId: conta.id });
+  expect(restantes).toHaveLength(clientes.length - 1);
+});
