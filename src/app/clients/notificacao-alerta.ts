@@ -38,10 +38,12 @@ const GRUPOS = [
 
 /**
  * The three groups of an answer, colours split; each heading takes the text of its group's last row,
- * and a group that comes back empty keeps the heading it had. An answer that is not an object gives null.
+ * and a group that comes back empty keeps the heading it had. An answer that is not an object, or an
+ * envelope (a `status` and none of the groups), gives null.
  */
 export function gruposDaResposta(resposta: unknown, anteriores: Partial<GruposAlertas> = {}): GruposAlertas | null {
   if (resposta === null || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
+  if ('status' in resposta && !GRUPOS.some(([grupo]) => grupo in resposta)) return null;
   const grupos: GruposAlertas = {
     hoje: [],
     amanha: [],

@@ -64,6 +64,15 @@ describe('DashboardPage', () => {
     expect([pagina.headerHojeData(), pagina.headerAmanhaData(), pagina.headerOutrosData()]).toEqual(['h2', 'a1', 'o1']);
   });
 
+  it('keeps the groups and tells the server refusal when the alerts answer is an envelope', async () => {
+    const { geral, pagina, events } = montar();
+    await geral.pedidosDe('carregarNotificacoesAlertas')[0].responder({ hoje: [alertaDe(1, { data_hoje: 'h1' })] });
+    events.publish('onNotificacoesAlertasUpdate');
+    await geral.pedidosDe('carregarNotificacoesAlertas')[1].responder({ status: 'Erro', mensagem: 'Sessão inválida.' });
+    expect(pagina.listagemAlertasHoje().map((a) => a.id)).toEqual([1]);
+    expect(geral.toasts).toEqual([['Sessão inválida.', 'Erro']]);
+  });
+
   it('no longer reloads once destroyed', () => {
     const { geral, pagina, events } = montar();
     pagina.ngOnDestroy();
