@@ -9,4 +9,5 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar,
 })
 export class SobreNosPage extends PaginaTexto {
   readonly cabecalho = 'SOBRE NÓS';
+  readonly nomeEcra = 'SobreNosPage';
 }

@@ -9,4 +9,5 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar,
 })
 export class TarvimoPage extends PaginaTexto {
   readonly cabecalho = 'TARVIMO';
+  readonly nomeEcra = 'TarvimoPage';
 }
