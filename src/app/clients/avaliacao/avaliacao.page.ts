@@ -19,7 +19,7 @@ import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
-import { campoSms, flagAtiva, semConsentimento, type Contato, type Id } from '../contato';
+import { campoSms, flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../contato';
 import { fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { ICONES, entradasContacto } from '../opcoes-contacto';
@@ -68,6 +68,7 @@ export class AvaliacaoPage implements OnDestroy {
   readonly alturaLinha = ALTURA_LINHA;
   readonly fotoContato = fotoContato;
   readonly linhaLocal = linhaLocal;
+  readonly semConsentimento = semConsentimento;
 
   readonly searchText = signal('');
   readonly showOpcoesFooterEditar = signal(false);
@@ -199,7 +200,7 @@ export class AvaliacaoPage implements OnDestroy {
   }
 
   private onAddNewContact(contato: Contato): void {
-    if (!contato || typeof contato !== 'object' || String(contato.id) === String(this.lastAddContactId)) return;
+    if (!contato || typeof contato !== 'object' || mesmoId(contato.id, this.lastAddContactId)) return;
     console.log('Event: onAddNewContact', contato);
     this.geral.listagemContatos.update((l) => [...l, contato]);
     this.lastAddContactId = contato.id;
