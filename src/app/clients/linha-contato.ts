@@ -17,3 +17,10 @@ export function linhaLocal(contato: Contato): string {
   const concelho = contato.nome_concelho ?? '';
   return concelho + ' ' + (concelho ? ',' + contato.nome_distrito : '');
 }
+
+/** The heading: the name, a non-breaking space and "(" + age + " anos)"; the name alone when the age is unknown. */
+export function cabecalhoContato(contato: Contato): string {
+  const nome = contato.nome ?? '';
+  const idade = contato.idade;
+  return idade === null || idade === undefined || idade === '' ? nome : nome + NBSP + '(' + idade + ' anos)';
+}

@@ -20,7 +20,7 @@ import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
 import { campoSms, flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../contato';
-import { fotoContato, linhaLocal } from '../linha-contato';
+import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { ICONES, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../pesquisa';
@@ -68,6 +68,7 @@ export class AvaliacaoPage implements OnDestroy {
   readonly alturaLinha = ALTURA_LINHA;
   readonly fotoContato = fotoContato;
   readonly linhaLocal = linhaLocal;
+  readonly cabecalhoContato = cabecalhoContato;
   readonly semConsentimento = semConsentimento;
 
   readonly searchText = signal('');
