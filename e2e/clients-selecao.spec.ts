@@ -34,9 +34,8 @@ test('"Marcar Todos" marks the rows the search hides, they keep their marks, and
   // The rows the search hid come back marked, in their places.
   await pesquisa(page).fill('');
   await expect(linhas(page).first()).toContainText(clientes[0].nome);
-  const desenhadas = await linhas(page).count();
-  expect(desenhadas).toBeGreaterThan(comAna.length);
-  await expect(marcadas(page)).toHaveCount(desenhadas);
+  await expect.poll(() => linhas(page).count()).toBeGreaterThan(comAna.length);
+  await expect(lista(page).locator('.linha-contato:not(.marcado)')).toHaveCount(0);
   await rodape(page).locator('.eliminar').click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText(`Eliminar ${clientes.length} contatos`);
   await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
