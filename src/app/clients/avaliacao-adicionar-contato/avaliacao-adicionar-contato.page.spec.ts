@@ -65,6 +65,17 @@ describe('add-client screen: loads and form', () => {
     expect(page.formulario()).toEqual({ tel_defeito: 'telemovel', not_12_meses: true, not_aniversario: true });
     expect(page.fotoLocalUrl()).toBe('images/avatar_grande.jpg');
   });
+
+  it('a load answered with no list adds no rows and says so, the other loads still filling', async () => {
+    const { page, toast } = setup({
+      carregarGinasios: { status: 'erro', mensagem: 'Sessão inválida' },
+      carregarTiposContatos: [{ id: 7, nome: 'VIP' }],
+    });
+    await flush();
+    expect(page.listagemGinasios()).toEqual([]);
+    expect(page.listagemTiposContatos()).toEqual([{ id: 7, nome: 'VIP' }]);
+    expect(toast).toHaveBeenCalledWith('Sessão inválida', 'Erro');
+  });
 });
 
 describe('the birth date', () => {

@@ -25,7 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
 import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
-import { linhasDaResposta, mesmoId } from '../../catalogues/catalogue.rules';
+import { linhasDaResposta, linhasOuNulo, mesmoId } from '../../catalogues/catalogue.rules';
 import type { Ginasio, TipoContato } from '../../catalogues/catalogue.types';
 import { adicionarAoCatalogo } from '../../catalogues/catalogo/catalogo';
 import type { OrigemFoto } from '../../platform/camera';
@@ -36,7 +36,7 @@ import type { ResultadoAlerta } from '../../service/geral.types';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import type { AlertaPersonalizado, Concelho, Distrito } from '../contato';
-import { mostrarResultado } from '../resposta';
+import { mensagemDeFalha, mostrarResultado } from '../resposta';
 import {
   concelhoAtivo,
   contatoTelefone,
@@ -146,8 +146,9 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
 
   private carregar<T>(acao: string, lista: { update(f: (l: T[]) => T[]): void }, extra: Record<string, unknown> = {}) {
     this.geral.requestToApi({ [acao]: { userId: this.userId, ...extra } }).then((resposta) => {
-      const linhas = linhasDaResposta<T>(resposta);
-      lista.update((l) => [...l, ...linhas]);
+      const linhas = linhasOuNulo<T>(resposta);
+      if (linhas) lista.update((l) => [...l, ...linhas]);
+      else this.geral.showToast(mensagemDeFalha(resposta), 'Erro');
     });
   }
 
