@@ -1,5 +1,6 @@
 import type { EmailDraft } from '../platform/email-composer';
 import type { PedidoEmail } from './geral.types';
+import { textosPresentes } from './textos-presentes';
 
 /** One composer call. */
 export type LoteEmail = EmailDraft;
@@ -11,11 +12,7 @@ export interface DivisaoEmail {
 }
 
 /** Present, non-empty addresses, in order. */
-export function enderecosValidos(lista: readonly unknown[] | null | undefined): string[] {
-  return (lista ?? [])
-    .filter((e): e is string | number => (typeof e === 'string' || typeof e === 'number') && String(e).trim() !== '')
-    .map((e) => String(e).trim());
-}
+export const enderecosValidos = textosPresentes;
 
 /**
  * Splits an e-mail request into this batch (at most `max` per list) and the remainder. A batch with only bcc or cc

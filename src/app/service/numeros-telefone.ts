@@ -1,3 +1,5 @@
+import { textosPresentes } from './textos-presentes';
+
 /** Phone numbers worth dialling: present texts of at least 5 characters, in order. */
 export function numerosValidos(numeros: readonly unknown[] | null | undefined): string[] {
   return (numeros ?? []).filter(numeroValido).map((n) => String(n));
@@ -8,8 +10,4 @@ export function numeroValido(numero: unknown): boolean {
 }
 
 /** SMS recipients: present, non-empty numbers. */
-export function destinatariosSms(numeros: readonly unknown[] | null | undefined): string[] {
-  return (numeros ?? [])
-    .filter((n) => (typeof n === 'string' || typeof n === 'number') && String(n).trim() !== '')
-    .map((n) => String(n).trim());
-}
+export const destinatariosSms = textosPresentes;
