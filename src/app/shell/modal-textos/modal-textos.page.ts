@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GeralService } from '../../service/geral.service';
 import type { RespostaApi } from '../../service/geral.types';
-import { linhasResposta } from '../../service/linhas-resposta';
+import { ehRegisto, linhasResposta } from '../../service/linhas-resposta';
 import { respostaInvalida, textoDe } from '../sessao/entrar';
 
 /** The title of each text key. */
@@ -53,7 +53,7 @@ export class ModalTextosPage implements OnInit {
       .then((resposta) => {
         const linha = linhasResposta<Record<string, unknown>>(resposta)[0];
         console.log(linha);
-        const valor = linha && typeof linha === 'object' ? linha[key] : undefined;
+        const valor = ehRegisto(linha) ? linha[key] : undefined;
         if (typeof valor === 'string') this.texto.set(valor);
         this.carregado.set(true);
       });
@@ -74,7 +74,7 @@ export class ModalTextosPage implements OnInit {
       )
       .then((resposta) => {
         this.aGuardar.set(false);
-        if (!resposta || typeof resposta !== 'object') {
+        if (!ehRegisto(resposta)) {
           respostaInvalida(this.geral, resposta);
           return;
         }
