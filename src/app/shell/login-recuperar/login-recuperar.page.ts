@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormularioSessao, IMPORTS_SESSAO, type CampoSessao } from '../sessao/formulario-sessao';
-import { textoDe, tratarRespostaSessao } from '../sessao/entrar';
+import { sucessoEVoltar, tratarRespostaSessao } from '../sessao/entrar';
 
 const CAMPO_EMAIL: CampoSessao<'email'> = {
   campo: 'email',
@@ -32,10 +32,7 @@ export class LoginRecuperarPage extends FormularioSessao<{ email?: string }> imp
   recuperar(): void {
     this.geral.showLoader('Aguarde...');
     this.geral.requestToApi({ recuperar: { formulario: { ...this.formulario() } } }).then((resposta) =>
-      tratarRespostaSessao(this.geral, resposta, (r) => {
-        this.geral.alertaSimples('Sucesso', textoDe(r.mensagem));
-        void this.navCtrl.pop();
-      }),
+      tratarRespostaSessao(this.geral, resposta, (r) => sucessoEVoltar(this.geral, this.navCtrl, r)),
     );
   }
 }

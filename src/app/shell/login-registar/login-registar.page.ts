@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { DeviceIdentity } from '../../platform/device-identity';
 import { PhonePlatform } from '../../platform/phone-platform';
 import { FormularioSessao, IMPORTS_SESSAO, type CampoSessao } from '../sessao/formulario-sessao';
-import { textoDe, tratarRespostaSessao } from '../sessao/entrar';
+import { sucessoEVoltar, tratarRespostaSessao } from '../sessao/entrar';
 
 export type CampoRegisto = 'nome' | 'apelido' | 'email' | 'telemovel' | 'password' | 'password2';
 
@@ -67,9 +67,6 @@ export class LoginRegistarPage extends FormularioSessao<FormularioRegisto> imple
     this.formulario.update((atual) => ({ ...atual, uuid, platform, fonte: 'email' }));
     this.geral.showLoader('Aguarde...');
     const resposta = await this.geral.requestToApi({ registarConta: { formulario: { ...this.formulario() } } });
-    tratarRespostaSessao(this.geral, resposta, (r) => {
-      this.geral.alertaSimples('Sucesso', textoDe(r.mensagem));
-      void this.navCtrl.pop();
-    });
+    tratarRespostaSessao(this.geral, resposta, (r) => sucessoEVoltar(this.geral, this.navCtrl, r));
   }
 }

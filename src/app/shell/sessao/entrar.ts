@@ -55,3 +55,9 @@ export function entrarComConta(geral: GeralService, nav: IonNav, resposta: Respo
   geral.userDetails.set(data as UserDetails);
   void abrirTabs(nav);
 }
+
+/** The end of a successful request from a screen pushed over the start: the server's message, then back. */
+export function sucessoEVoltar(geral: GeralService, nav: IonNav, resposta: RespostaApi): void {
+  geral.alertaSimples('Sucesso', textoDe(resposta.mensagem));
+  void nav.pop();
+}
