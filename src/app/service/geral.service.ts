@@ -388,26 +388,20 @@ export class GeralService {
       this.marcar(validos[0]);
       return;
     }
-    this.alertCtrl
-      .create({
-        header: 'Escolha um numero',
-        inputs: validos.map((n, i) => ({ type: 'radio' as const, label: n, value: n, checked: i === 0 })),
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          {
-            text: 'Telefonar',
-            handler: (escolhido: unknown) => {
-              if (!numeroValido(escolhido)) this.showToast('Numero invalido.', 'Erro');
-              else this.marcar(String(escolhido));
-            },
+    this.abrirAlerta({
+      header: 'Escolha um numero',
+      inputs: validos.map((n, i) => ({ type: 'radio' as const, label: n, value: n, checked: i === 0 })),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        {
+          text: 'Telefonar',
+          handler: (escolhido: unknown) => {
+            if (!numeroValido(escolhido)) this.showToast('Numero invalido.', 'Erro');
+            else this.marcar(String(escolhido));
           },
-        ],
-      })
-      .then((alerta) => {
-        this.alertVar = alerta;
-        return alerta.present();
-      })
-      .catch((err) => console.log('Telefonar', err));
+        },
+      ],
+    });
   }
 
   private marcar(numero: string): void {
