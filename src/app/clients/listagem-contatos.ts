@@ -1,4 +1,4 @@
-import { linhasResposta } from '../service/linhas-resposta';
+import { ehRegisto, linhasResposta } from '../service/linhas-resposta';
 import { separarLista, type Contato } from './contato';
 
 /**
@@ -10,7 +10,7 @@ export function linhasDaResposta(resposta: unknown): Record<string, any>[] | nul
     Array.isArray(resposta) ||
     (resposta !== null && typeof resposta === 'object' && Object.keys(resposta).every((k) => /^\d+$/.test(k)));
   if (!lista) return null;
-  return linhasResposta(resposta).filter((l): l is Record<string, any> => l !== null && typeof l === 'object' && !Array.isArray(l));
+  return linhasResposta(resposta).filter(ehRegisto);
 }
 
 /** Splits `cor` and `cor_legenda` at ";" when `cor` has a value; otherwise both stay as they are. */

@@ -1,3 +1,5 @@
+import { ehRegisto, linhasResposta } from '../../service/linhas-resposta';
+
 export interface TextosConta {
   TarvimoPageTitle: string;
   TarvimoPageText: string;
@@ -12,16 +14,8 @@ const CAMPOS: [keyof TextosConta, string][] = [
   ['SobreNosPageText', 'sobre_nos_texto'],
 ];
 
-function entradas(resposta: unknown): unknown[] {
-  if (Array.isArray(resposta)) return resposta;
-  if (resposta === null || typeof resposta !== 'object') return [];
-  const chaves = Object.keys(resposta);
-  if (chaves.every((k) => /^\d+$/.test(k))) chaves.sort((a, b) => Number(a) - Number(b));
-  return chaves.map((k) => (resposta as Record<string, unknown>)[k]);
-}
-
 function texto(entrada: unknown, campo: string): string {
-  const valor = entrada !== null && typeof entrada === 'object' ? (entrada as Record<string, unknown>)[campo] : undefined;
+  const valor = ehRegisto(entrada) ? entrada[campo] : undefined;
   return valor === null || valor === undefined ? '' : String(valor);
 }
 
@@ -31,7 +25,7 @@ function texto(entrada: unknown, campo: string): string {
  */
 export function textosConta(resposta: unknown): TextosConta {
   const textos: TextosConta = { TarvimoPageTitle: '', TarvimoPageText: '', SobreNosPageTitle: '', SobreNosPageText: '' };
-  for (const entrada of entradas(resposta)) {
+  for (const entrada of linhasResposta(resposta)) {
     for (const [membro, campo] of CAMPOS) textos[membro] = texto(entrada, campo);
   }
   return textos;
