@@ -1,4 +1,5 @@
-import { mesmoId, type Contato, type Id } from './contato';
+import type { PedidoEmail } from '../service/geral.types';
+import { campoSms, mesmoId, type Contato, type Id } from './contato';
 
 export type CanalContacto = 'ligar' | 'mensagem' | 'email';
 
@@ -53,4 +54,23 @@ export function entradasContacto(contato: Partial<Contato>, opcoes: OpcoesContac
 export function contatoDoAlerta(lista: readonly Contato[], idContato: Id | null | undefined): Contato | undefined {
   for (let i = lista.length - 1; i >= 0; i--) if (mesmoId(lista[i].id, idContato)) return lista[i];
   return undefined;
+}
+
+/** The part of the service that reaches a client. */
+export interface Contactos {
+  Telefonar(numeros: (string | null | undefined)[]): void;
+  enviarSms(numeros: (string | null | undefined)[]): void;
+  enviaEmail(pedido: PedidoEmail): void;
+}
+
+/** Calls, messages or e-mails one client; a message goes only to the number its `tel_defeito` names. */
+export function contactar(geral: Contactos, canal: CanalContacto, contato: Partial<Contato>): void {
+  if (canal === 'ligar') {
+    geral.Telefonar([contato.telefone, contato.telemovel]);
+  } else if (canal === 'mensagem') {
+    const campo = campoSms(contato as Contato);
+    if (campo) geral.enviarSms([contato[campo]]);
+  } else {
+    geral.enviaEmail({ to: [contato.email], subject: '', body: '' });
+  }
 }

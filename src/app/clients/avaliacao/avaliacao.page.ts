@@ -19,10 +19,10 @@ import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
-import { campoSms, flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../contato';
+import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../contato';
 import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
-import { ICONES, entradasContacto } from '../opcoes-contacto';
+import { ICONES, contactar, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../pesquisa';
 import { mostrarResultado } from '../resposta';
 import {
@@ -225,11 +225,7 @@ export class AvaliacaoPage implements OnDestroy {
 
   /** The funnel: opens the filter modal. */
   toggleModalFiltro(): void {
-    void this.abrirFiltro();
-  }
-
-  async abrirFiltro(): Promise<void> {
-    await this.filtro.toggleModalFiltro();
+    void this.filtro.toggleModalFiltro();
   }
 
   /** The client's options sheet: the contact entries by preferred channel, then the client's actions. */
@@ -243,22 +239,6 @@ export class AvaliacaoPage implements OnDestroy {
     }
     const emailBloqueado = flagAtiva(this.geral.userDetails().norma_rgpd) && semConsentimento(contato);
     const contactos = entradasContacto(contato, { ordenarPorPreferencia: true, emailBloqueado });
-    const atual = () => this.geral.listagemContatos()[index];
-    const acoes: Record<string, () => void> = {
-      ligar: () => {
-        const c = atual();
-        if (c) this.geral.Telefonar([c.telefone, c.telemovel]);
-      },
-      mensagem: () => {
-        const c = atual();
-        const campo = c && campoSms(c);
-        if (campo) this.geral.enviarSms([c[campo]]);
-      },
-      email: () => {
-        const c = atual();
-        if (c) this.geral.enviaEmail({ to: [c.email], subject: '', body: '' });
-      },
-    };
     const sheet = await this.actionSheetCtrl.create({
       header: 'Opções',
       buttons: [
@@ -266,7 +246,11 @@ export class AvaliacaoPage implements OnDestroy {
           text: e.text,
           icon: e.icon,
           cssClass: e.bloqueado ? 'disabled-for-rgpd' : undefined,
-          handler: e.bloqueado ? () => {} : acoes[e.canal],
+          handler: () => {
+            // Acts on the entry standing at the index when tapped.
+            const atual = this.geral.listagemContatos()[index];
+            if (!e.bloqueado && atual) contactar(this.geral, e.canal, atual);
+          },
         })),
         { text: 'Eliminar', icon: ICONES.eliminar, handler: () => void this.eliminarContato(index) },
       ],

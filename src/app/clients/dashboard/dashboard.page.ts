@@ -13,11 +13,11 @@ import { alarm, call, chatbubble, checkmark, close, mail, person } from 'ionicon
 import { Events } from '../../platform/events';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { GeralService } from '../../service/geral.service';
-import { campoSms, type Contato } from '../contato';
+import type { Contato } from '../contato';
 import { construirListagemContatos } from '../listagem-contatos';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { gruposDaResposta, type NotificacaoAlerta } from '../notificacao-alerta';
-import { ICONES, contatoDoAlerta, entradasContacto } from '../opcoes-contacto';
+import { ICONES, contactar, contatoDoAlerta, entradasContacto } from '../opcoes-contacto';
 import { mensagemDeFalha, mostrarResultado } from '../resposta';
 
 /** Root of "Alertas": the alerts due today, tomorrow and later; it also loads the shared client list. */
@@ -127,15 +127,8 @@ export class DashboardPage implements OnDestroy {
     const sheet = await this.actionSheetCtrl.create({
       header: 'Opções',
       buttons: [
-        { text: ligar.text, icon: ligar.icon, handler: () => this.geral.Telefonar([c.telefone, c.telemovel]) },
-        {
-          text: mensagem.text,
-          icon: mensagem.icon,
-          handler: () => {
-            const campo = campoSms(c as Contato);
-            if (campo) this.geral.enviarSms([c[campo]]);
-          },
-        },
+        { text: ligar.text, icon: ligar.icon, handler: () => contactar(this.geral, 'ligar', c) },
+        { text: mensagem.text, icon: mensagem.icon, handler: () => contactar(this.geral, 'mensagem', c) },
         { text: email.text, icon: email.icon, handler: () => this.emailFunction(c.email) },
         { text: 'Editar Perfil', icon: ICONES.editar, handler: () => void (contato && this.editarPerfil(contato)) },
         { text: 'Adiar', icon: ICONES.adiar, handler: () => void this.adiarFunction(alerta) },
