@@ -61,8 +61,18 @@ const CATALOGOS: Catalogo[] = [
   },
 ];
 
+function colunasDe(c: Catalogo): string[] {
+  return ['nome', ...c.campos];
+}
+
+/** Inserts one row: the owner, then the values of `colunasDe(c)` in order. */
+function sqlInserir(c: Catalogo): string {
+  const colunas = colunasDe(c);
+  return `INSERT INTO ${c.tabela} (id_utilizador, ${colunas.join(', ')}) VALUES (?, ${colunas.map(() => '?').join(', ')})`;
+}
+
 function acoesDe(c: Catalogo): Record<string, ActionHandler> {
-  const colunas = ['nome', ...c.campos];
+  const colunas = colunasDe(c);
   const lista = ['id', ...colunas].join(', ');
   return {
     [c.carregar]: (params, ctx) =>
@@ -71,11 +81,7 @@ function acoesDe(c: Catalogo): Record<string, ActionHandler> {
     [c.adicionar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
       const valores = colunas.map((col) => campoTexto(params, col, col === 'nome'));
-      const r = ctx.db
-        .prepare(
-          `INSERT INTO ${c.tabela} (id_utilizador, ${colunas.join(', ')}) VALUES (?, ${colunas.map(() => '?').join(', ')})`,
-        )
-        .run(dono, ...valores);
+      const r = ctx.db.prepare(sqlInserir(c)).run(dono, ...valores);
       return sucesso(`${c.nome} adicionado com sucesso.`, { last_insert_id: Number(r.lastInsertRowid) });
     },
 
@@ -138,11 +144,9 @@ export const cataloguesModule: ServerModule = {
   ],
   actions: Object.assign({}, ...CATALOGOS.map(acoesDe)),
   seedDemo: (db, demoUserId) => {
-    for (const [tabela, linhas] of Object.entries(DEMO)) {
-      const colunas = tabela === 'ginasios' ? 'nome, localidade' : 'nome';
-      const marcas = tabela === 'ginasios' ? '?, ?' : '?';
-      const insert = db.prepare(`INSERT INTO ${tabela} (id_utilizador, ${colunas}) VALUES (?, ${marcas})`);
-      for (const linha of linhas) insert.run(demoUserId, ...linha);
+    for (const c of CATALOGOS) {
+      const insert = db.prepare(sqlInserir(c));
+      for (const linha of DEMO[c.tabela] ?? []) insert.run(demoUserId, ...linha);
     }
   },
 };
