@@ -61,6 +61,7 @@ describe('adicionarContato', () => {
       alertasPersonalizados: [{ texto_personalizado: 'Rever plano', data_notificacao: em10 }],
     });
     expect(r).toMatchObject({ status: 'Sucesso', mensagem: expect.any(String) });
+    expect(r.last_insert_id).toBe(r.retorno.id);
     expect(r.retorno).toMatchObject({
       nome: 'Rita Sá',
       nome_concelho: 'Sintra',

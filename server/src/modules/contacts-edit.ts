@@ -153,7 +153,10 @@ function adicionarContato(params: ActionParams, ctx: ActionContext) {
   }
   for (const a of alertas) criarAlerta(db, { userId, contatoId, nome: a.texto, data: a.data, origem: 'personalizado' });
 
-  return sucesso('Contato adicionado com sucesso.', { retorno: contatoPorId(db, userId, contatoId) });
+  return sucesso('Contato adicionado com sucesso.', {
+    retorno: contatoPorId(db, userId, contatoId),
+    last_insert_id: contatoId,
+  });
 }
 
 /**
