@@ -10,6 +10,8 @@ export interface CampoCaixa {
   name: string;
   placeholder: string;
   campo: string;
+  /** A field the box accepts empty even where the others are required. */
+  opcional?: boolean;
 }
 
 /**
@@ -32,6 +34,8 @@ export interface ConfigCatalogo<T extends LinhaCatalogo> {
   /** Request key of the row's id in edit and delete. */
   chaveId: string;
   campos: CampoCaixa[];
+  /** The edit box's inputs when they differ from the add box's (same fields, other placeholders). */
+  camposEditar?: CampoCaixa[];
   caixaAdicionar: CaixaCatalogo;
   caixaEditar: CaixaCatalogo;
   /** Keys sent with every action besides `userId` (a detail screen's parent id). */
@@ -81,7 +85,7 @@ export function pedirValores(
             handler: (data: Record<string, unknown> | undefined) => {
               const valores: Record<string, string> = {};
               for (const c of campos) valores[c.campo] = String(data?.[c.name] ?? '');
-              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => valores[c.campo].length === 0)) {
+              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => !c.opcional && valores[c.campo].length === 0)) {
                 if (caixa.obrigatorio === 'aviso') geral.showToast(AVISO_OBRIGATORIO, 'Erro');
                 resolve(null);
               } else {
@@ -154,7 +158,8 @@ export class Catalogo<T extends LinhaCatalogo> {
     const linha = this.linhas()[posicao];
     if (!linha) return;
     const id = linha.id;
-    const valores = await pedirValores(this.geral, this.alertCtrl, this.config.campos, this.config.caixaEditar, linha);
+    const campos = this.config.camposEditar ?? this.config.campos;
+    const valores = await pedirValores(this.geral, this.alertCtrl, campos, this.config.caixaEditar, linha);
     if (!valores) return;
     const resposta = await this.geral.requestToApi(this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valores }));
     if (mostrarResultado(this.geral, resposta)) {
