@@ -1,6 +1,7 @@
 import type { ServerModule } from '../module';
 import { alertsModule } from './alerts';
 import { cataloguesModule } from './catalogues';
+import { clientRecordModule } from './client-record';
 import { clientsModule } from './clients';
 import { contactsEditModule } from './contacts-edit';
 import { districtsModule } from './districts';
@@ -14,4 +15,5 @@ import { textsModule } from './texts';
 
 /** Every feature module of the server, in migration order (the accounts first: other tables refer to them). */
 export const modules: ServerModule[] = [sessionModule, textsModule, cataloguesModule, districtsModule, clientsModule, alertsModule,
-  contactsEditModule, formsModule, alertTypesModule, questionnairesModule, exercisesModule, plansModule];
+  contactsEditModule, formsModule, alertTypesModule, questionnairesModule, exercisesModule, plansModule,
+  clientRecordModule];
