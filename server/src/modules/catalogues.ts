@@ -1,5 +1,5 @@
 import { id, optText, requireOwned, requireUser, sucesso } from '../helpers';
-import { ActionError, type ActionHandler, type ActionParams, type ServerModule } from '../module';
+import { ActionError, type ActionHandler, type ActionParams, type Db, type ServerModule } from '../module';
 
 const MAX_TEXTO = 255;
 
@@ -26,6 +26,20 @@ interface Catalogo {
   chaveId: string;
   /** Noun for the answers: "Ginásio", "Objetivo", "Tipo de cliente". */
   nome: string;
+  /** Runs in the delete's transaction, before the row goes. */
+  aoEliminar?: (db: Db, dono: number, rowId: number) => void;
+}
+
+/** A deleted objective leaves every client's objectives. */
+function retirarObjetivo(db: Db, dono: number, objetivoId: number): void {
+  const contatos = db
+    .prepare(`SELECT id, ids_objetivos FROM contatos WHERE id_utilizador = ? AND (';' || ids_objetivos || ';') LIKE ?`)
+    .all(dono, `%;${objetivoId};%`) as { id: number; ids_objetivos: string }[];
+  const gravar = db.prepare('UPDATE contatos SET ids_objetivos = ? WHERE id = ?');
+  for (const c of contatos) {
+    const resto = c.ids_objetivos.split(';').filter((o) => o !== String(objetivoId));
+    gravar.run(resto.length ? resto.join(';') : null, c.id);
+  }
 }
 
 const CATALOGOS: Catalogo[] = [
@@ -48,6 +62,7 @@ const CATALOGOS: Catalogo[] = [
     eliminar: 'eliminarObjetivo',
     chaveId: 'objetivoId',
     nome: 'Objetivo',
+    aoEliminar: retirarObjetivo,
   },
   {
     tabela: 'tipos_contatos',
@@ -99,6 +114,7 @@ function acoesDe(c: Catalogo): Record<string, ActionHandler> {
     [c.eliminar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
       requireOwned(ctx.db, c.tabela, params[c.chaveId], dono);
+      c.aoEliminar?.(ctx.db, dono, id(params[c.chaveId])!);
       ctx.db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id(params[c.chaveId]), dono);
       return sucesso(`${c.nome} eliminado com sucesso.`);
     },

@@ -1,5 +1,6 @@
 import { USERS_TABLE } from '../helpers';
 import type { ServerModule } from '../module';
+import { planHistoryActions } from './plan-history';
 
 /**
  * The clients' training plans and their exercise rows, in plan order. A row copies the exercise's
@@ -37,5 +38,5 @@ export const plansModule: ServerModule = {
       `);
     },
   ],
-  actions: {},
+  actions: { ...planHistoryActions },
 };
