@@ -1,5 +1,6 @@
 import { OWNER_COLUMN, USERS_TABLE, id, isRecord, optText, requireOwned, requireUser, sucesso } from '../helpers';
 import { ActionError, type ActionParams, type Db, type ServerModule } from '../module';
+import { planHistoryActions } from './plan-history';
 
 const PLANO_NAO_EXISTE = 'O plano de treino não existe.';
 /** Most rows one plan holds. */
@@ -104,6 +105,8 @@ export const plansModule: ServerModule = {
     },
   ],
   actions: {
+    ...planHistoryActions,
+
     /** The plan's rows in order, each with the plan's title, date and observations. */
     carregarPlanoTreinoCliente: (params, ctx) => {
       const dono = requireUser(ctx, params);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
-import { montarPagina } from '../../clients/testing/montar-pagina';
+import { montarPagina } from '../../../testing/montar-pagina';
 import { ContaPage } from '../../shell/conta/conta.page';
 import { adiada, montarExercicios } from '../testing/montar-exercicios';
 import { CrudPlanoTreinos } from './crud-plano-treinos.page';
@@ -33,9 +33,9 @@ describe('exercise catalogue: the catalogue pattern', () => {
   });
 
   it('the account menu pushes it from "Exercicios"', async () => {
-    const { pagina, empilhadas } = montarPagina(ContaPage);
+    const { pagina, nav } = montarPagina(ContaPage);
     await pagina.gotoPlanoTreinos();
-    expect(empilhadas.map(([p]) => p)).toEqual([CrudPlanoTreinos]);
+    expect(nav.top()?.component).toBe(CrudPlanoTreinos);
   });
 
   it.each([

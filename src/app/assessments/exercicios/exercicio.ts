@@ -1,5 +1,5 @@
-import type { ConfigCatalogo } from '../../catalogues/catalogo/catalogo';
-import type { LinhaCatalogo } from '../../catalogues/catalogue.types';
+import type { ConfigCatalogo } from '../../shared/catalogos/caixas-catalogo';
+import type { LinhaCatalogo } from '../../service/model/catalogos';
 
 /** One exercise of the professional's catalogue; `foto` is the file name of its picture, if any. */
 export interface Exercicio extends LinhaCatalogo {

@@ -1,8 +1,9 @@
 import type { WritableSignal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close, eye } from 'ionicons/icons';
-import { alterarLinha, mesmoId } from '../../catalogues/catalogue.rules';
-import { mostrarResultado } from '../../clients/resposta';
+import { mesmoId } from '../../service/model/contato';
+import { alterarLinha } from '../../service/model/linhas';
+import { mostrarResultado } from '../../service/model/resposta';
 import type { OrigemFoto } from '../../platform/camera';
 import type { PhotoViewer } from '../../platform/photo-viewer';
 import type { PictureCapture } from '../../shared/picture/picture-capture';

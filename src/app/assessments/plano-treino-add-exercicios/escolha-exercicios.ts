@@ -1,4 +1,4 @@
-import { mesmoId } from '../../catalogues/catalogue.rules';
+import { mesmoId } from '../../service/model/contato';
 import type { Exercicio } from '../exercicios/exercicio';
 
 /** A picker row: the exercise with its search mark and its tick. */

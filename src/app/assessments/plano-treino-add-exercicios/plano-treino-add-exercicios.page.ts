@@ -16,9 +16,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendar, close } from 'ionicons/icons';
-import { adicionarAoCatalogo } from '../../catalogues/catalogo/catalogo';
-import { aplicarPesquisa, linhasOuNulo } from '../../catalogues/catalogue.rules';
-import { mensagemDeFalha } from '../../clients/resposta';
+import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
+import { linhasOuNulo } from '../../service/model/linhas';
+import { aplicarPesquisaCopia } from '../../service/model/pesquisa';
+import { mensagemDeFalha } from '../../service/model/resposta';
 import type { OrigemFoto } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { GeralService } from '../../service/geral.service';
@@ -95,7 +96,7 @@ export class PlanoTreinoAddExerciciosPage implements OnInit {
   onInput(evento?: Event): void {
     const valor = (evento as CustomEvent<{ value?: string | null }> | undefined)?.detail?.value;
     if (valor !== undefined) this.searchText.set(valor ?? '');
-    const marcadas = aplicarPesquisa(this.listagemExercicios(), this.searchText());
+    const marcadas = aplicarPesquisaCopia(this.listagemExercicios(), this.searchText());
     if (marcadas) this.listagemExercicios.set(marcadas);
   }
 

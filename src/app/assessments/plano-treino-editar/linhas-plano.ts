@@ -1,4 +1,4 @@
-import type { Id } from '../../catalogues/catalogue.types';
+import type { Id } from '../../service/model/catalogos';
 import type { Exercicio } from '../exercicios/exercicio';
 
 /** One exercise of a client's plan, as the plan's load lists it and its save takes it back. */

@@ -16,9 +16,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, reorderFour } from 'ionicons/icons';
-import { linhasOuNulo } from '../../catalogues/catalogue.rules';
-import type { Id } from '../../catalogues/catalogue.types';
-import { mensagemDeFalha, mostrarResultado } from '../../clients/resposta';
+import { linhasOuNulo } from '../../service/model/linhas';
+import type { Id } from '../../service/model/catalogos';
+import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import { GeralService } from '../../service/geral.service';
 import {
   CAMPOS_PRESCRICAO,
