@@ -22,7 +22,7 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('WebHttp', () => {
-  it('posts the text as it is, with no header of its own, and asks for the answer as JSON and rejects on an error status', async () => {
+  it('posts the text as it is, with no header of its own but with credentials, and asks for the answer as JSON and rejects on an error status', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const http = TestBed.inject(WebHttp);
     const ctrl = TestBed.inject(HttpTestingController);
@@ -32,6 +32,7 @@ describe('WebHttp', () => {
     expect(req.request.body).toBe('{"login":{}}');
     expect(req.request.headers.keys()).toEqual([]);
     expect(req.request.responseType).toBe('json');
+    expect(req.request.withCredentials).toBe(true);
     req.flush([1, 2]);
     expect(await answer).toEqual([1, 2]);
 
