@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { USERS_TABLE } from '../helpers';
 import type { ActionContext, ServerModule } from '../module';
+import { sessionUserId } from '../sessions';
 import { dadosPlano, dadosRelatorio } from './documents-data';
 import { nomeFicheiroPdf } from './documents-mail';
 import { pdfPlano, pdfRelatorio } from './documents-pdf';
@@ -23,8 +23,8 @@ function recusa(reply: FastifyReply, code: number, mensagem: string) {
  * Whether the request may read the documents of professional `userId`. Every document route asks here,
  * so the check of the caller's session lives in this one place.
  */
-function podeLer(_request: FastifyRequest, ctx: ActionContext, userId: number): boolean {
-  return ctx.db.prepare(`SELECT 1 FROM ${USERS_TABLE} WHERE id = ?`).get(userId) !== undefined;
+function podeLer(request: FastifyRequest, reply: FastifyReply, userId: number): boolean {
+  return sessionUserId(request, reply) === userId;
 }
 
 type Query = Record<string, unknown>;
@@ -46,7 +46,7 @@ function rotaPdf(
     const userId = idDaQuery(query.id_utilizador);
     const docId = idDaQuery(query[chave]);
     if (userId === undefined || docId === undefined) return recusa(reply, 400, 'Pedido inválido.');
-    if (!podeLer(request, ctx, userId)) return recusa(reply, 404, 'Documento não encontrado.');
+    if (!podeLer(request, reply, userId)) return recusa(reply, 404, 'Documento não encontrado.');
     const pdf = carregar(userId, docId);
     if (!pdf) return recusa(reply, 404, 'Documento não encontrado.');
     const corpo = await pdf;
