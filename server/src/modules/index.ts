@@ -2,6 +2,7 @@ import type { ServerModule } from '../module';
 import { alertsModule } from './alerts';
 import { assessmentsModule } from './assessments';
 import { cataloguesModule } from './catalogues';
+import { clientRecordModule } from './client-record';
 import { clientsModule } from './clients';
 import { contactsEditModule } from './contacts-edit';
 import { districtsModule } from './districts';
@@ -17,4 +18,4 @@ import { textsModule } from './texts';
 /** Every feature module of the server, in migration order (the accounts first: other tables refer to them). */
 export const modules: ServerModule[] = [sessionModule, textsModule, cataloguesModule, districtsModule, clientsModule, alertsModule,
   contactsEditModule, formsModule, alertTypesModule, questionnairesModule, exercisesModule, plansModule,
-  assessmentsModule, documentsModule];
+  clientRecordModule, assessmentsModule, documentsModule];
