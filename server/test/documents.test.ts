@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nomeFicheiroPdf } from '../src/modules/documents-mail';
 import { adicionar, cenario, novaAvaliacao, type Cenario } from './assessments-fixture';
-import { createTestServer, type TestServer } from './harness';
+import path from 'node:path';
+import { exercisePicturesDir } from '../src/modules/exercises';
+import { PNG_1x1, createTestServer, type TestServer } from './harness';
 import { lerPdf } from './pdf-text';
 
 let srv: TestServer;
@@ -105,6 +107,20 @@ describe('training plan PDF', () => {
     expect(bruto).not.toMatch(/\/URI \(javascript/);
   });
 
+  it("draws an exercise's picture from the exercise pictures folder and skips a missing or unsafe one", async () => {
+    const { c, plano } = await comHistorico();
+    const nome = `${'ab'.repeat(16)}.png`;
+    fs.mkdirSync(exercisePicturesDir(srv.config), { recursive: true });
+    fs.writeFileSync(path.join(exercisePicturesDir(srv.config), nome), PNG_1x1);
+    const url = `/api/pdf/plano_treino.php?id_utilizador=${c.userId}&id_historico=${plano}`;
+    const imagens = async () => ((await get(url)).rawPayload.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length;
+    const semFoto = await imagens();
+    srv.db.prepare("UPDATE planos_treino_exercicios SET foto_exercicio = ? WHERE nome_exercicio = 'Supino inclinado'").run(nome);
+    srv.db.prepare("UPDATE planos_treino_exercicios SET foto_exercicio = '../../session.ts' WHERE nome_exercicio = 'Agachamento búlgaro'").run();
+    expect(await imagens()).toBeGreaterThan(semFoto);
+    expect((await get(url)).statusCode).toBe(200);
+  });
+
   it.each([
     ['../../etc/passwd', 'etc_passwd.pdf'],
     ['Plano Força 1.pdf', 'Plano_Forca_1.pdf'],
@@ -123,7 +139,7 @@ describe('document routes', () => {
     ['a negative id', '/api/pdf/index.php?id_utilizador=1&id_contato=-1', 400],
     ['a text id', '/api/pdf/plano_treino.php?id_utilizador=1&id_historico=1%20OR%201=1', 400],
     ['a repeated id', '/api/pdf/plano_treino.php?id_utilizador=1&id_historico=1&id_historico=2', 400],
-  ])('answers %s with %i', async (_caso, url, code) => {
+  ])('answers %s (%s) with %i', async (_caso, url, code) => {
     await comHistorico();
     const res = await get(url);
     expect(res.statusCode).toBe(code);
