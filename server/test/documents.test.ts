@@ -13,7 +13,8 @@ beforeEach(async () => {
 });
 afterEach(() => srv.close());
 
-const get = (url: string) => srv.app.inject({ method: 'GET', url });
+/** GETs a document with the session of `sessao` (a professional's id; null: none). */
+const get = (url: string, sessao?: number | null) => srv.get(url, sessao === undefined ? {} : { session: sessao });
 
 /** One outbox message: its headers and its attachments as bytes. */
 function mensagens() {
@@ -54,7 +55,7 @@ async function comHistorico(): Promise<{ c: Cenario; plano: number; respostas: s
 describe('assessment report PDF', () => {
   it("renders the professional, the client, every assessment newest first with every answer, and the charted table", async () => {
     const { c, respostas } = await comHistorico();
-    const res = await get(`/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=${c.contatoId}`);
+    const res = await get(`/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=${c.contatoId}`, c.userId);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
     expect(res.headers['cache-control']).toContain('no-store');
@@ -82,7 +83,7 @@ describe('assessment report PDF', () => {
         [c.perguntas.flexoes]: String(i),
       });
     }
-    const { paginas, texto } = await lerPdf((await get(`/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=${c.contatoId}`)).rawPayload);
+    const { paginas, texto } = await lerPdf((await get(`/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=${c.contatoId}`, c.userId)).rawPayload);
     expect(paginas).toBeGreaterThan(1);
     expect(texto).toContain(`Página ${paginas} de ${paginas}`);
     for (let i = 0; i < 30; i++) expect(texto).toContain(String(70 + i));
@@ -92,7 +93,7 @@ describe('assessment report PDF', () => {
 describe('training plan PDF', () => {
   it('renders the plan, the client and each exercise in order with its fields; only web addresses become links', async () => {
     const { c, plano } = await comHistorico();
-    const res = await get(`/api/pdf/plano_treino.php?id_utilizador=${c.userId}&id_historico=${plano}&file_name=${encodeURIComponent('../For ça&x=1.pdf')}`);
+    const res = await get(`/api/pdf/plano_treino.php?id_utilizador=${c.userId}&id_historico=${plano}&file_name=${encodeURIComponent('../For ça&x=1.pdf')}`, c.userId);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-disposition']).toBe('inline; filename="For_ca_x_1.pdf"');
     const pdf = res.rawPayload;
@@ -113,12 +114,12 @@ describe('training plan PDF', () => {
     fs.mkdirSync(exercisePicturesDir(srv.config), { recursive: true });
     fs.writeFileSync(path.join(exercisePicturesDir(srv.config), nome), PNG_1x1);
     const url = `/api/pdf/plano_treino.php?id_utilizador=${c.userId}&id_historico=${plano}`;
-    const imagens = async () => ((await get(url)).rawPayload.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length;
+    const imagens = async () => ((await get(url, c.userId)).rawPayload.toString('latin1').match(/\/Subtype \/Image/g) ?? []).length;
     const semFoto = await imagens();
     srv.db.prepare("UPDATE planos_treino_exercicios SET foto_exercicio = ? WHERE nome_exercicio = 'Supino inclinado'").run(nome);
     srv.db.prepare("UPDATE planos_treino_exercicios SET foto_exercicio = '../../session.ts' WHERE nome_exercicio = 'Agachamento búlgaro'").run();
     expect(await imagens()).toBeGreaterThan(semFoto);
-    expect((await get(url)).statusCode).toBe(200);
+    expect((await get(url, c.userId)).statusCode).toBe(200);
   });
 
   it.each([
@@ -146,18 +147,25 @@ describe('document routes', () => {
     expect(res.headers['content-type']).not.toContain('pdf');
   });
 
-  it("answers 404 with no data for another professional's client or plan, and for missing ones", async () => {
+  it("answers 404 with no data for another professional's client or plan and for missing ones, 403 without the owner's session", async () => {
     const { c, plano } = await comHistorico();
     const intruso = await srv.createProfessional();
-    for (const url of [
-      `/api/pdf/index.php?id_utilizador=${intruso.id}&id_contato=${c.contatoId}`,
-      `/api/pdf/plano_treino.php?id_utilizador=${intruso.id}&id_historico=${plano}`,
-      `/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=999999`,
-      `/api/pdf/plano_treino.php?id_utilizador=999999&id_historico=${plano}`,
-    ]) {
-      const res = await get(url);
-      expect(res.statusCode, url).toBe(404);
-      expect(res.body).not.toContain('Rita');
+    const relatorio = (u: number, contato: number) => `/api/pdf/index.php?id_utilizador=${u}&id_contato=${contato}`;
+    const doPlano = (u: number, p: number) => `/api/pdf/plano_treino.php?id_utilizador=${u}&id_historico=${p}`;
+    const casos: [string, number | null, number][] = [
+      [relatorio(intruso.id, c.contatoId), intruso.id, 404],
+      [doPlano(intruso.id, plano), intruso.id, 404],
+      [relatorio(c.userId, 999999), c.userId, 404],
+      [doPlano(c.userId, 999999), c.userId, 404],
+      [relatorio(c.userId, c.contatoId), null, 403],
+      [doPlano(c.userId, plano), intruso.id, 403],
+      [doPlano(999999, plano), c.userId, 403],
+      [relatorio(c.userId, c.contatoId), c.userId, 200],
+    ];
+    for (const [url, sessao, code] of casos) {
+      const res = await get(url, sessao);
+      expect(res.statusCode, `${url} (${sessao})`).toBe(code);
+      if (code !== 200) expect(res.body).not.toContain('Rita');
     }
   });
 });
