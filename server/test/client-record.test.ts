@@ -237,18 +237,6 @@ describe('custom alerts', () => {
   });
 });
 
-describe('history loads until assessments and plans are served', () => {
-  it.each(['carregarAvaliacoesHistorico', 'carregarPlanoTreinoHistorico', 'carregarAvaliacoesGrafico'])(
-    '%s answers an empty list for a client of the caller and refuses another',
-    async (acao) => {
-      const a = await cenario();
-      const b = await cenario();
-      expect(await srv.call(acao, { userId: a.userId, contatoId: a.contato.id })).toEqual([]);
-      expect((await srv.call(acao, { userId: a.userId, contatoId: b.contato.id })).status).not.toBe('Sucesso');
-    },
-  );
-});
-
 describe('demo forms', () => {
   it('the demo clients colour tags are those of their answers', async () => {
     const demo = await createTestServer({ demo: { email: 'demo@tarvimo.pt', password: 'tarvimo-demo' } });

@@ -96,12 +96,6 @@ function eliminarAlerta(params: ActionParams, ctx: ActionContext) {
   return sucesso('Notificação eliminada com sucesso.');
 }
 
-/** Until the assessments and plan history are served, a client of the caller has none. */
-function semLinhas(params: ActionParams, ctx: ActionContext) {
-  clienteDoUtilizador(params, ctx);
-  return [];
-}
-
 export const clientRecordModule: ServerModule = {
   name: 'client-record',
   migrations: [],
@@ -111,9 +105,5 @@ export const clientRecordModule: ServerModule = {
     carregarAlertasPersonalizados,
     adicionarAlertaManual,
     eliminarAlerta,
-    // Temporary: replaced by the assessments and plans modules' own actions.
-    carregarAvaliacoesHistorico: semLinhas,
-    carregarPlanoTreinoHistorico: semLinhas,
-    carregarAvaliacoesGrafico: semLinhas,
   },
 };

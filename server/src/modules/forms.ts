@@ -1,6 +1,29 @@
-import { OWNER_COLUMN, USERS_TABLE } from '../helpers';
-import type { Db, ServerModule } from '../module';
+import { OWNER_COLUMN, USERS_TABLE, requireOwned, requireUser, sucesso, text } from '../helpers';
+import { ActionError, type ActionHandler, type ActionParams, type Db, type ServerModule } from '../module';
+import { acoesCatalogo, type Catalogo } from './catalogues';
 import { FORMULARIOS_DEMO } from './clients-demo';
+
+const FORMULARIOS: Catalogo = {
+  tabela: 'formularios',
+  campos: [],
+  chaveNome: 'texto',
+  carregados: ['id_utilizador', 'cor'],
+  carregar: 'carregarFormularios',
+  adicionar: 'adicionarFormulario',
+  editar: 'editarFormulario',
+  eliminar: 'eliminarFormulario',
+  chaveId: 'formId',
+  nome: 'Formulário',
+};
+
+const COR = /^#[0-9a-fA-F]{6}$/;
+
+/** A colour as a hash sign and six hexadecimal digits; refused otherwise. */
+function corDe(params: ActionParams): string {
+  const cor = text(params.cor).trim();
+  if (!COR.test(cor)) throw new ActionError('A cor indicada não é válida.');
+  return cor.toLowerCase();
+}
 
 /**
  * Rewrites a client's `cor` and `cor_legenda` from its answers: the colours and names of the forms
@@ -49,9 +72,24 @@ function seedFormulariosDemo(db: Db, userId: number): void {
   }
 }
 
+/** The given actions, each followed by a rewrite of the caller's clients' colour tags. */
+function seguirCores(acoes: Record<string, ActionHandler>, nomes: string[]): Record<string, ActionHandler> {
+  const out = { ...acoes };
+  for (const nome of nomes) {
+    const acao = acoes[nome];
+    out[nome] = (params, ctx) => {
+      const resultado = acao(params, ctx);
+      atualizarCoresUtilizador(ctx.db, requireUser(ctx, params));
+      return resultado;
+    };
+  }
+  return out;
+}
+
 /**
  * The professional's forms (yes-or-no items with a colour) and each client's answers to them.
  * A client's colour tags are the colours of the forms answered yes, in catalogue order.
+ * Deleting a form deletes its answers with it.
  */
 export const formsModule: ServerModule = {
   name: 'forms',
@@ -77,6 +115,16 @@ export const formsModule: ServerModule = {
       `);
     },
   ],
-  actions: {},
+  actions: {
+    ...seguirCores(acoesCatalogo(FORMULARIOS), [FORMULARIOS.editar, FORMULARIOS.eliminar]),
+
+    editarCorFormulario: (params, ctx) => {
+      const dono = requireUser(ctx, params);
+      const form = requireOwned<{ id: number }>(ctx.db, 'formularios', params.rowId, dono);
+      ctx.db.prepare('UPDATE formularios SET cor = ? WHERE id = ? AND id_utilizador = ?').run(corDe(params), form.id, dono);
+      atualizarCoresUtilizador(ctx.db, dono);
+      return sucesso('Cor do formulário alterada com sucesso.');
+    },
+  },
   seedDemo: (db, demoUserId) => seedFormulariosDemo(db, demoUserId),
 };
