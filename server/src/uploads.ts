@@ -51,6 +51,16 @@ export function claimUpload(ctx: ActionContext, reference: unknown, userId: numb
   if (reference === undefined || reference === null || reference === '') return null;
   const ownUrl = keptUploadUrl(ctx, reference, userId);
   if (ownUrl) return ownUrl;
+  const name = moveUploadInto(ctx, reference, path.join(uploadsDir(ctx.config), String(userId)));
+  return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}${userId}/${name}`;
+}
+
+/**
+ * Moves one of our own temporary uploads, named by its served address, into `dir` and returns its
+ * file name there. Any other reference, or one no longer there, refuses the action.
+ * Inside an action the move is undone when the action rolls back.
+ */
+export function moveUploadInto(ctx: ActionContext, reference: unknown, dir: string): string {
   const match = typeof reference === 'string' ? TEMP_REFERENCE.exec(reference.trim()) : null;
   if (!match) throw new ActionError('A fotografia enviada não é válida.');
   const name = match[1];
@@ -58,14 +68,18 @@ export function claimUpload(ctx: ActionContext, reference: unknown, userId: numb
   if (!TEMP_NAME.test(name) || !fs.existsSync(from)) {
     throw new ActionError('A fotografia já não está disponível. Envie-a novamente.');
   }
-  const dir = path.join(uploadsDir(ctx.config), String(userId));
   fs.mkdirSync(dir, { recursive: true });
   const to = path.join(dir, name);
   fs.renameSync(from, to);
   ctx.afterRollback?.(() => {
     if (fs.existsSync(to)) fs.renameSync(to, from);
   });
-  return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}${userId}/${name}`;
+  return name;
+}
+
+/** Whether `name` is a file name this server gives to the pictures it keeps. */
+export function isUploadName(name: unknown): name is string {
+  return typeof name === 'string' && TEMP_NAME.test(name);
 }
 
 /** The address itself when it is a picture already kept for `userId`; else null. */

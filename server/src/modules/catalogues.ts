@@ -1,5 +1,5 @@
 import { id, optText, requireOwned, requireUser, sucesso } from '../helpers';
-import { ActionError, type ActionHandler, type ActionParams, type ServerModule } from '../module';
+import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerModule } from '../module';
 
 const MAX_TEXTO = 255;
 
@@ -13,19 +13,52 @@ export function campoTexto(params: ActionParams, chave: string, obrigatorio = fa
   return t;
 }
 
+/** A column beside `nome` whose value is not a plain text: read and checked by `ler` (required on add and edit). */
+export interface CampoLido {
+  coluna: string;
+  /** Request key; the column's name when absent. */
+  chave?: string;
+  ler: (params: ActionParams, chave: string) => unknown;
+}
+
 /** One catalogue of the professional: a table of named rows with its four actions. */
-interface Catalogo {
+export interface Catalogo {
   tabela: string;
   /** Extra text columns beside `nome`. */
   campos: string[];
+  /** Extra columns beside `nome` read by their own rule. */
+  lidos?: CampoLido[];
+  /** Request key of `nome` (default "nome"). */
+  chaveNome?: string;
+  /** Columns the load gives besides `id`, `nome` and the fields. */
+  carregados?: string[];
+  /** The row belongs to a row of another catalogue of the same professional, named in every add and load. */
+  pai?: { tabela: string; coluna: string; chave: string };
   carregar: string;
   adicionar: string;
   editar: string;
   eliminar: string;
   /** Request key of the row's id in edit and delete. */
   chaveId: string;
+  /** Request key of the row's id in delete, when it differs from the edit's. */
+  chaveEliminar?: string;
   /** Noun for the answers: "Ginásio", "Objetivo", "Tipo de cliente". */
   nome: string;
+  feminino?: boolean;
+  /** Runs in the delete's transaction, before the row goes. */
+  aoEliminar?: (db: Db, dono: number, rowId: number) => void;
+}
+
+/** A deleted objective leaves every client's objectives. */
+function retirarObjetivo(db: Db, dono: number, objetivoId: number): void {
+  const contatos = db
+    .prepare(`SELECT id, ids_objetivos FROM contatos WHERE id_utilizador = ? AND (';' || ids_objetivos || ';') LIKE ?`)
+    .all(dono, `%;${objetivoId};%`) as { id: number; ids_objetivos: string }[];
+  const gravar = db.prepare('UPDATE contatos SET ids_objetivos = ? WHERE id = ?');
+  for (const c of contatos) {
+    const resto = c.ids_objetivos.split(';').filter((o) => o !== String(objetivoId));
+    gravar.run(resto.length ? resto.join(';') : null, c.id);
+  }
 }
 
 const CATALOGOS: Catalogo[] = [
@@ -48,6 +81,7 @@ const CATALOGOS: Catalogo[] = [
     eliminar: 'eliminarObjetivo',
     chaveId: 'objetivoId',
     nome: 'Objetivo',
+    aoEliminar: retirarObjetivo,
   },
   {
     tabela: 'tipos_contatos',
@@ -62,45 +96,69 @@ const CATALOGOS: Catalogo[] = [
 ];
 
 function colunasDe(c: Catalogo): string[] {
-  return ['nome', ...c.campos];
+  return ['nome', ...c.campos, ...(c.lidos ?? []).map((l) => l.coluna)];
 }
 
-/** Inserts one row: the owner, then the values of `colunasDe(c)` in order. */
-function sqlInserir(c: Catalogo): string {
-  const colunas = colunasDe(c);
+/** The values of `colunasDe(c)` from a request, in order; `nome` required when asked. */
+function valoresDe(c: Catalogo, params: ActionParams, nomeObrigatorio: boolean): unknown[] {
+  return [
+    campoTexto(params, c.chaveNome ?? 'nome', nomeObrigatorio),
+    ...c.campos.map((col) => campoTexto(params, col)),
+    ...(c.lidos ?? []).map((l) => l.ler(params, l.chave ?? l.coluna)),
+  ];
+}
+
+/** Inserts one row: the owner, the parent's id when the catalogue has one, then the values of `colunasDe(c)`. */
+export function sqlInserir(c: Catalogo): string {
+  const colunas = [...(c.pai ? [c.pai.coluna] : []), ...colunasDe(c)];
   return `INSERT INTO ${c.tabela} (id_utilizador, ${colunas.join(', ')}) VALUES (?, ${colunas.map(() => '?').join(', ')})`;
 }
 
-function acoesDe(c: Catalogo): Record<string, ActionHandler> {
+/** The parent row named by the request, when it is the professional's; refuses the action otherwise. */
+function paiDe(c: Catalogo, params: ActionParams, ctx: ActionContext, dono: number): number[] {
+  if (!c.pai) return [];
+  requireOwned(ctx.db, c.pai.tabela, params[c.pai.chave], dono);
+  return [id(params[c.pai.chave])!];
+}
+
+/** The load, add, edit and delete actions of one catalogue, each on the caller's rows only. */
+export function acoesCatalogo(c: Catalogo): Record<string, ActionHandler> {
   const colunas = colunasDe(c);
-  const lista = ['id', ...colunas].join(', ');
+  const lista = ['id', ...(c.carregados ?? []), ...colunas].join(', ');
+  const chaveEliminar = c.chaveEliminar ?? c.chaveId;
+  const fim = c.feminino ? 'a' : 'o';
   return {
-    [c.carregar]: (params, ctx) =>
-      ctx.db.prepare(`SELECT ${lista} FROM ${c.tabela} WHERE id_utilizador = ? ORDER BY id`).all(requireUser(ctx, params)),
+    [c.carregar]: (params, ctx) => {
+      const dono = requireUser(ctx, params);
+      const pai = paiDe(c, params, ctx, dono);
+      const filtro = c.pai ? ` AND ${c.pai.coluna} = ?` : '';
+      return ctx.db.prepare(`SELECT ${lista} FROM ${c.tabela} WHERE id_utilizador = ?${filtro} ORDER BY id`).all(dono, ...pai);
+    },
 
     [c.adicionar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
-      const valores = colunas.map((col) => campoTexto(params, col, col === 'nome'));
-      const r = ctx.db.prepare(sqlInserir(c)).run(dono, ...valores);
-      return sucesso(`${c.nome} adicionado com sucesso.`, { last_insert_id: Number(r.lastInsertRowid) });
+      const pai = paiDe(c, params, ctx, dono);
+      const r = ctx.db.prepare(sqlInserir(c)).run(dono, ...pai, ...valoresDe(c, params, true));
+      return sucesso(`${c.nome} adicionad${fim} com sucesso.`, { last_insert_id: Number(r.lastInsertRowid) });
     },
 
     // An edit may empty the name: the app sends whatever was typed.
     [c.editar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
       requireOwned(ctx.db, c.tabela, params[c.chaveId], dono);
-      const valores = colunas.map((col) => campoTexto(params, col));
+      const valores = valoresDe(c, params, false);
       ctx.db
         .prepare(`UPDATE ${c.tabela} SET ${colunas.map((col) => `${col} = ?`).join(', ')} WHERE id = ? AND id_utilizador = ?`)
         .run(...valores, id(params[c.chaveId]), dono);
-      return sucesso(`${c.nome} editado com sucesso.`);
+      return sucesso(`${c.nome} editad${fim} com sucesso.`);
     },
 
     [c.eliminar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
-      requireOwned(ctx.db, c.tabela, params[c.chaveId], dono);
-      ctx.db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id(params[c.chaveId]), dono);
-      return sucesso(`${c.nome} eliminado com sucesso.`);
+      requireOwned(ctx.db, c.tabela, params[chaveEliminar], dono);
+      c.aoEliminar?.(ctx.db, dono, id(params[chaveEliminar])!);
+      ctx.db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id(params[chaveEliminar]), dono);
+      return sucesso(`${c.nome} eliminad${fim} com sucesso.`);
     },
   };
 }
@@ -142,7 +200,7 @@ export const cataloguesModule: ServerModule = {
       `);
     },
   ],
-  actions: Object.assign({}, ...CATALOGOS.map(acoesDe)),
+  actions: Object.assign({}, ...CATALOGOS.map(acoesCatalogo)),
   seedDemo: (db, demoUserId) => {
     for (const c of CATALOGOS) {
       const insert = db.prepare(sqlInserir(c));

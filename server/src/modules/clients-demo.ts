@@ -12,7 +12,7 @@ const NOMES = [
 ];
 
 /** Colours and names of demo forms; "#004080" stands for a form without colour. */
-const FORMULARIOS: [string, string][] = [
+export const FORMULARIOS_DEMO: [string, string][] = [
   ['#e53935', 'Hipertensão'],
   ['#fb8c00', 'Lesão no joelho'],
   ['#8e24aa', 'Diabetes'],
@@ -46,7 +46,7 @@ export function seedClientesDemo(db: Db, userId: number, dia = hoje()): void {
       @cor_legenda, @rgpd, @adiado, @cancelado, @not_aniversario, @not_12_meses, @data_registo)`);
   NOMES.forEach((nome, i) => {
     const local = i % 7 === 6 ? undefined : concelhos[i % Math.max(concelhos.length, 1)];
-    const formularios = FORMULARIOS.filter((_f, k) => (k < 5 ? (i + k) % 4 === 0 : i % 9 === 0));
+    const formularios = FORMULARIOS_DEMO.filter((_f, k) => (k < 5 ? (i + k) % 4 === 0 : i % 9 === 0));
     const semTelefone = i % 5 === 0;
     const login = nome
       .normalize('NFD')

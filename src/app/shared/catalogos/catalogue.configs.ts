@@ -1,5 +1,5 @@
-import type { ConfigCatalogo } from './catalogo/catalogo';
-import type { Ginasio, LinhaCatalogo, Objetivo, TipoContato } from './catalogue.types';
+import type { Ginasio, LinhaCatalogo, Objetivo, TipoContato } from '../../service/model/catalogos';
+import type { ConfigCatalogo } from './caixas-catalogo';
 
 export const CONFIG_GINASIOS: ConfigCatalogo<Ginasio> = {
   carregar: 'carregarGinasios',
