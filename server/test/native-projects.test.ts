@@ -238,3 +238,44 @@ describe('npm run cap -- sync on the built app, in a temporary copy', () => {
     expect(registry.map((entry) => entry.pkg).sort()).toEqual(plugins.filter((p) => p.android).map((p) => p.name).sort());
   });
 });
+
+describe('Facebook ids for iOS, written from the environment after each copy', () => {
+  let project: string;
+  const script = join(root, 'scripts/ios-build-settings.mjs');
+  const local = () => join(project, 'ios/App/Tarvimo.local.xcconfig');
+  const run = (env: Record<string, string>) =>
+    spawnSync(process.execPath, [script], {
+      env: { PATH: process.env.PATH ?? '', CAPACITOR_ROOT_DIR: project, ...env },
+      encoding: 'utf8',
+    });
+
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'tarvimo-ids-'));
+    mkdirSync(join(project, 'ios/App'), { recursive: true });
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  it('writes the given ids into the local settings that Tarvimo.xcconfig includes, for iOS only', () => {
+    const ids = { TARVIMO_FACEBOOK_APP_ID: '1234567890', TARVIMO_FACEBOOK_CLIENT_TOKEN: 'ab12cd34' };
+    expect(run({ ...ids, CAPACITOR_PLATFORM_NAME: 'android' }).status).toBe(0);
+    expect(existsSync(local())).toBe(false);
+    expect(run({ ...ids, CAPACITOR_PLATFORM_NAME: 'ios' }).status).toBe(0);
+    const written = readFileSync(local(), 'utf8');
+    expect(written).toMatch(/^TARVIMO_FACEBOOK_APP_ID = 1234567890$/m);
+    expect(written).toMatch(/^TARVIMO_FACEBOOK_CLIENT_TOKEN = ab12cd34$/m);
+    // Without the variables, a later copy keeps what is there.
+    expect(run({ CAPACITOR_PLATFORM_NAME: 'ios' }).status).toBe(0);
+    expect(readFileSync(local(), 'utf8')).toBe(written);
+  });
+
+  it.each([['a space', '123 456'], ['a new line', '123\nOTHER = 1'], ['a quote', '123"']])(
+    'refuses an id with %s and leaves the file as it was',
+    (_what, value) => {
+      const before = existsSync(local()) ? readFileSync(local(), 'utf8') : undefined;
+      const result = run({ CAPACITOR_PLATFORM_NAME: 'ios', TARVIMO_FACEBOOK_APP_ID: value });
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain('TARVIMO_FACEBOOK_APP_ID');
+      expect(existsSync(local()) ? readFileSync(local(), 'utf8') : undefined).toBe(before);
+    },
+  );
+});
