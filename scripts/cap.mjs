@@ -3,7 +3,7 @@
 // Node 22 binary comes from the npm registry's `node` package, installed once into .cache/ (git
 // ignores it) and reused after; npm's own cache keeps later installs from downloading again.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -61,11 +61,22 @@ function node22() {
   return binary;
 }
 
-const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
-if (!existsSync(cli)) {
-  console.error('The Capacitor CLI is missing: run `npm ci` first.');
-  process.exit(1);
+/** Installs the locked packages when node_modules is missing or older than the lock file, as npm start does. */
+function ensurePackages() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && !(existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs)) return;
+  console.error('Installing dependencies (npm ci)...');
+  const npm = spawnSync(isWindows ? 'npm.cmd' : 'npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: ['ignore', process.stderr, process.stderr],
+    shell: isWindows,
+  });
+  if (npm.status !== 0) process.exit(npm.status ?? 1);
 }
+
+ensurePackages();
+const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 
 let node;
 try {
