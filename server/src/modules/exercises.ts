@@ -122,7 +122,7 @@ export const exercisesModule: ServerModule = {
       if (referencia === undefined || referencia === null || referencia === '') {
         throw new ActionError('Nenhuma fotografia enviada.');
       }
-      const foto = moveUploadInto(ctx, referencia, exercisePicturesDir(ctx.config));
+      const foto = moveUploadInto(ctx, referencia, dono, exercisePicturesDir(ctx.config));
       ctx.db.prepare(`UPDATE exercicios SET foto = ? WHERE id = ? AND ${OWNER_COLUMN} = ?`).run(foto, exercicio.id, dono);
       discardPicture(ctx, dono, exercicio.foto);
       return sucesso('Fotografia do exercício atualizada com sucesso.', { data: foto });
