@@ -41,12 +41,14 @@ function installNode() {
     if (npm.status !== 0 || !works(binaryIn(scratch))) {
       throw new Error(`npm could not install node@${NODE_VERSION} (exit ${npm.status ?? npm.signal})`);
     }
-    rmSync(installDir, { recursive: true, force: true });
-    try {
-      renameSync(scratch, installDir);
-    } catch (error) {
-      // Another run moved its copy in first: use that one.
-      if (!works(binaryIn(installDir))) throw error;
+    // Another run may have moved its copy in meanwhile: keep that one, else replace what is there.
+    if (!works(binaryIn(installDir))) {
+      rmSync(installDir, { recursive: true, force: true });
+      try {
+        renameSync(scratch, installDir);
+      } catch (error) {
+        if (!works(binaryIn(installDir))) throw error;
+      }
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
