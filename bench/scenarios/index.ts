@@ -1,5 +1,6 @@
 import type { Scenario } from '../lib';
 import { clients } from './clients';
+import { documents } from './documents';
 import { exercises } from './exercises';
 import { startScreen } from './start-screen';
 
@@ -8,4 +9,5 @@ export const scenarios: Scenario[] = [
   startScreen,
   clients,
   exercises,
+  documents,
 ];

@@ -73,7 +73,7 @@ describe('adicionarContato', () => {
       data_registo: hoje(),
     });
     expect(r.retorno.foto).toMatch(new RegExp(`^${TEST_SITE}uploads/${userId}/`));
-    expect((await srv.app.inject({ url: '/' + r.retorno.foto.slice(TEST_SITE.length) })).statusCode).toBe(200);
+    expect((await srv.get(r.retorno.foto, { session: userId })).statusCode).toBe(200);
     expect(await contatos(userId)).toEqual(['Rita Sá']);
     const ano = Number(hoje().slice(0, 4));
     expect(await alertasDe(userId, r.retorno.id)).toEqual(
