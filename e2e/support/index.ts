@@ -1,4 +1,11 @@
-import { test as base, expect, request as playwrightRequest, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  request as playwrightRequest,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -181,7 +188,10 @@ export async function novoProfissional(request: APIRequestContext): Promise<Cont
  * browser context gets the record: a later reload after "Terminar Sessão" stays signed out.
  * `conta` needs `email` and `password` unless these helpers made it (`novoProfissional`, `loginApi`).
  */
-export async function entrarComConta(page: Page, conta: Pick<Conta, 'dados'> & Partial<Pick<Conta, 'email' | 'password'>>): Promise<void> {
+export async function entrarComConta(
+  page: Page,
+  conta: Pick<Conta, 'dados'> & Partial<Pick<Conta, 'email' | 'password'>>,
+): Promise<void> {
   const { email, password } = credenciaisDe(conta);
   await entrar(page.request, email, password);
   // A string: under tsx (the benchmarks) a function would carry helpers the page lacks.

@@ -91,9 +91,11 @@ describe('the session cookie', () => {
 
   it('is Secure when the site address is https', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-https-'));
-    const { app } = await buildApp({ dbFile: ':memory:', dataDir, siteUrl: 'https://tarvimo.test/', demo: { email: 'demo@tarvimo.test', password: 'demo-segredo' } });
+    const demo = { email: 'demo@tarvimo.test', password: 'demo-segredo' };
+    const { app } = await buildApp({ dbFile: ':memory:', dataDir, siteUrl: 'https://tarvimo.test/', demo });
     try {
-      const res = await app.inject({ method: 'POST', url: '/api/index.php', payload: JSON.stringify({ login: loginForm('demo@tarvimo.test', 'demo-segredo') }) });
+      const payload = JSON.stringify({ login: loginForm(demo.email, demo.password) });
+      const res = await app.inject({ method: 'POST', url: '/api/index.php', payload });
       expect(res.json().status).toBe('sucesso');
       expect(String(res.headers['set-cookie'])).toMatch(/; Secure/);
       expect(res.headers['strict-transport-security']).toMatch(/max-age=\d+/);
@@ -114,6 +116,16 @@ describe('the session cookie', () => {
     expect(await srv.call('carregarGinasios', { userId: p.id }, { session: first })).toEqual(REFUSAL);
     expect(await srv.call('carregarGinasios', { userId: p.id }, { session: replacement })).toEqual([]);
     expect(await srv.call('carregarGinasios', { userId: p.id }, { session: otherToken })).toEqual([]);
+  });
+
+  it('a Facebook login starts a session too', async () => {
+    const tag = Date.now();
+    const perfil = { fonte: 'facebook', socialID: `fb-${tag}`, email: `fb.${tag}@tarvimo.test`, nome: 'Rita', rgpd: true, termos_condicoes: true };
+    const res = await srv.send('socialLogin', perfil, { session: null });
+    expect(res.json().status).toBe('sucesso');
+    const token = res.cookies.find((c) => c.name === SESSION_COOKIE)?.value;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await srv.call('carregarGinasios', { userId: res.json().data.id }, { session: token })).toEqual([]);
   });
 
   it('a failed login leaves the session it carried as it was', async () => {
@@ -147,7 +159,8 @@ describe('the session cookie', () => {
     const demo = { email: 'demo@tarvimo.test', password: 'demo-segredo' };
     try {
       const first = await buildApp({ dbFile, dataDir, siteUrl: TEST_SITE, demo });
-      await first.app.inject({ method: 'POST', url: '/api/index.php', payload: JSON.stringify({ login: loginForm(demo.email, demo.password) }) });
+      const payload = JSON.stringify({ login: loginForm(demo.email, demo.password) });
+      await first.app.inject({ method: 'POST', url: '/api/index.php', payload });
       const count = () => first.db.prepare('SELECT COUNT(*) FROM sessoes').pluck().get();
       expect(count()).toBe(1);
       first.db.prepare('UPDATE sessoes SET expira_em = ?').run(Date.now() - 1);
@@ -173,7 +186,8 @@ describe('login and recovery limits', () => {
     const p = await srv.createProfessional();
     const from = nextAddress();
     for (let i = 0; i < ATTEMPT_LIMITS.perEmail; i++) {
-      expect(await login(p.email, `errada-${i}`, from)).toMatchObject({ status: 'erro', mensagem: 'Email ou password incorretos.' });
+      const answer = await login(p.email, `errada-${i}`, from);
+      expect(answer).toMatchObject({ status: 'erro', mensagem: 'Email ou password incorretos.' });
     }
     for (const remote of [from, nextAddress()]) {
       const refused = await login(p.email, p.password, remote);
@@ -253,7 +267,8 @@ describe("a professional's uploads and documents", () => {
     const stolen = await srv.call('adicionarContato', { userId: b.id, dadosNovoContato: { nome: 'B', foto_temp: ref } });
     expect(stolen.status).not.toBe('Sucesso');
 
-    const kept = (await srv.call('adicionarContato', { userId: a.id, dadosNovoContato: { nome: 'A', foto_temp: ref } })).retorno.foto;
+    const added = await srv.call('adicionarContato', { userId: a.id, dadosNovoContato: { nome: 'A', foto_temp: ref } });
+    const kept = added.retorno.foto;
     expect(kept).toMatch(new RegExp(`^${TEST_SITE}uploads/${a.id}/`));
     const own = await srv.get(kept, { session: a.id });
     expect(own.statusCode).toBe(200);
@@ -315,7 +330,8 @@ describe('origins and safe headers', () => {
   });
 
   it('with no origin allowed by the setting, another origin gets no CORS answer', async () => {
-    const res = await srv.post(JSON.stringify({ carregarTextos: {} }), { origin: 'https://app.tarvimo.test' }, { session: null });
+    const body = JSON.stringify({ carregarTextos: {} });
+    const res = await srv.post(body, { origin: 'https://app.tarvimo.test' }, { session: null });
     expect(res.statusCode).toBe(403);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
