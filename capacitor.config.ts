@@ -1,4 +1,4 @@
-// Read by the Capacitor CLI when the Android and iOS projects are added (Node 22 or later).
+// Read by the Capacitor CLI (npm run cap), which copies it into the Android and iOS projects on each sync.
 const config = {
   appId: 'pt.tarvimo.app',
   appName: 'Tarvimo',

@@ -14,6 +14,7 @@ import { NetworkInfo } from './network-info';
 import { PushMessaging } from './push-messaging';
 import { SmsComposer } from './sms-composer';
 import { StatusBarService } from './status-bar';
+import { ScreenOrientationLock } from './screen-orientation';
 import { withTimeLimit } from './time-limit';
 import { WebHttp } from './web-http';
 
@@ -77,6 +78,7 @@ describe('in a desktop browser', () => {
       expect(await TestBed.inject(NetworkInfo).type()).not.toBe('');
       const upload = await TestBed.inject(FileTransfer).upload('http://127.0.0.1:9/api/index.php', { path: 'x.jpg' });
       expect(upload.response).toBeUndefined();
+      TestBed.inject(ScreenOrientationLock).lock('landscape');
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
