@@ -295,7 +295,7 @@ describe("a professional's uploads and documents", () => {
     expect(own.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     for (const session of [b.id, null]) {
       const res = await srv.get(address, { session });
-      expect(res.statusCode).toBe(404);
+      expect(res.statusCode).toBe(403);
       expect(res.rawPayload.subarray(0, 5).toString()).not.toBe('%PDF-');
     }
   });
