@@ -275,6 +275,13 @@ describe("a professional's uploads and documents", () => {
     expect(own.headers['cache-control']).toMatch(/private/);
     await refusedTo(kept, b.id);
     await refusedTo(kept, null);
+    // No path through another folder reaches it.
+    const name = path.basename(kept);
+    for (const sneaky of [`${b.id}/../${a.id}/${name}`, `${b.id}/%2e%2e/${a.id}/${name}`, `${b.id}/..%2f${a.id}%2f${name}`]) {
+      const res = await srv.get(`/uploads/${sneaky}`, { session: b.id });
+      expect([403, 404]).toContain(res.statusCode);
+      expect(res.rawPayload.equals(PNG_1x1)).toBe(false);
+    }
   });
 
   it("exercise pictures are served to their professional's session only", async () => {
