@@ -47,6 +47,8 @@ export const COOKIE_SESSAO = 'tarvimo_sessao';
 const sessoes = new Map<string, string>();
 const credenciais = new Map<string, { email: string; password: string }>();
 const ENTRADAS = new Set(['login', 'socialLogin']);
+/** Contexts signed in by `pedidoComSessao`: they always send their own session. */
+const comSessaoPropria = new WeakSet<APIRequestContext>();
 
 /** The session cookie that a sign-in answer set, as "name=value". */
 function cookieDaResposta(response: APIResponse): string | undefined {
@@ -76,7 +78,7 @@ async function enviar(request: APIRequestContext, action: string, params: Record
  * An action whose `userId` names a professional signed in through these helpers carries that
  * professional's session; `login` and `socialLogin` sign in as a new device (no cookie), so the
  * sessions of other professionals made with the same `request` stay as they are; anything else
- * carries the cookies `request` holds.
+ * carries the cookies `request` holds. A context from `pedidoComSessao` always sends its own.
  */
 export async function api<T = any>(
   request: APIRequestContext,
@@ -84,8 +86,9 @@ export async function api<T = any>(
   params: Record<string, unknown> = {},
 ): Promise<T> {
   const userId = params['userId'];
-  const cookie =
-    userId !== undefined && userId !== null && sessoes.has(String(userId))
+  const cookie = comSessaoPropria.has(request)
+    ? undefined
+    : userId !== undefined && userId !== null && sessoes.has(String(userId))
       ? sessoes.get(String(userId))
       : ENTRADAS.has(action)
         ? ''
@@ -145,6 +148,7 @@ export async function pedidoComSessao(conta: Partial<Pick<Conta, 'email' | 'pass
   const request = await playwrightRequest.newContext({ baseURL });
   try {
     await entrar(request, email, password);
+    comSessaoPropria.add(request);
   } catch (err) {
     await request.dispose();
     throw err;
