@@ -5,7 +5,6 @@ import {
   id,
   isRecord,
   list,
-  num,
   optText,
   requireOwned,
   requireUser,
