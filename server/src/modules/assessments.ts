@@ -2,6 +2,7 @@ import {
   OWNER_COLUMN,
   USERS_TABLE,
   date,
+  flag,
   id,
   isRecord,
   list,
@@ -242,7 +243,7 @@ function lembretesDoPedido(db: Db, userId: number, valor: unknown): { marcados: 
   for (const [chave, tick] of Object.entries(valor)) {
     const m = /^(\d+)_/.exec(chave);
     if (!m) recusar('Os lembretes não são válidos.');
-    const ligado = tick === true || tick === 1 || tick === '1' || tick === 'true';
+    const ligado = flag(tick) === 1;
     const lembrete = todos.get(Number(m[1]));
     if (!lembrete) {
       if (ligado) recusar('Um dos lembretes escolhidos já não existe. Atualize a lista e tente novamente.');
@@ -310,8 +311,7 @@ function moverLembretes(db: Db, userId: number, avaliacaoId: number, data: strin
 
 /** The report request of a save: the plans sent, when the box is ticked. */
 function pedidoRelatorio(params: ActionParams, chavePlanos: string): PedidoDocumentos | undefined {
-  const ligado = params.checkBoxSendEmail === true || params.checkBoxSendEmail === 1 || params.checkBoxSendEmail === '1';
-  if (!ligado) return undefined;
+  if (!flag(params.checkBoxSendEmail)) return undefined;
   const valor = params[chavePlanos];
   if (valor !== undefined && valor !== null && !Array.isArray(valor)) recusar('Os planos de treino a anexar não são válidos.');
   const planos = list(valor).map((p) => (isRecord(p) ? id(p.id) : undefined) ?? recusar('Os planos de treino a anexar não são válidos.'));
@@ -462,7 +462,7 @@ function enviarRelatorioAvaliacao(params: ActionParams, ctx: ActionContext) {
   const pedido: PedidoDocumentos = { relatorio: false, planos: [] };
   for (const o of list(opcoes)) {
     if (!isRecord(o)) recusar('As opções do envio não são válidas.');
-    if (o.relatorio === true || o.relatorio === 1 || o.relatorio === '1') pedido.relatorio = true;
+    if (flag(o.relatorio)) pedido.relatorio = true;
     else pedido.planos.push(id(o.id) ?? recusar('As opções do envio não são válidas.'));
   }
   if (!pedido.relatorio && !pedido.planos.length) recusar('Escolha pelo menos um documento a enviar.');
