@@ -5,6 +5,8 @@ const config = {
   webDir: 'www',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The native HTTP client keeps the server's session cookie.
+    CapacitorCookies: { enabled: true },
   },
 };
 
