@@ -13,7 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../catalogue.types';
 import type { Catalogo } from './catalogo';
 
@@ -48,9 +48,12 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly tituloPagina = input.required<string>();
   readonly pesquisa = input(false);
   readonly textoLinha = input<(linha: T) => string>((linha) => String(linha.nome ?? ''));
+  /** Rows open a detail screen through an eye button (`abrir` gives the row's position). */
+  readonly detalhes = input(false);
   /** The screen's own row buttons, given the row and its position. */
   readonly botoes = input<TemplateRef<{ $implicit: T; index: number }> | undefined>(undefined);
 
+  readonly abrir = output<number>();
   readonly adicionar = output<void>();
   readonly editar = output<number>();
   readonly eliminar = output<number>();
@@ -58,7 +61,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly cancelar = output<void>();
 
   constructor() {
-    addIcons({ pencil, close });
+    addIcons({ pencil, close, eye });
   }
 
   escrever(evento: Event): void {

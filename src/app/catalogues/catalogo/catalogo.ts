@@ -5,11 +5,15 @@ import { mensagemDeFalha, mostrarResultado } from '../../clients/resposta';
 import { aplicarPesquisa, alterarLinha, linhasOuNulo, removerLinha } from '../catalogue.rules';
 import type { LinhaCatalogo } from '../catalogue.types';
 
-/** One text input of the add and edit boxes; `campo` is both the row's field and the request key. */
+/** One input of the add and edit boxes, the value of the row's field `campo`. */
 export interface CampoCaixa {
   name: string;
   placeholder: string;
   campo: string;
+  /** Request key of the value; `campo` when absent. */
+  chave?: string;
+  /** A number input gives "" for anything that is no number. */
+  type?: 'text' | 'number';
 }
 
 /**
@@ -22,6 +26,8 @@ export interface CaixaCatalogo {
   title: string;
   message: string;
   obrigatorio: Obrigatorio;
+  /** Placeholders of this box that differ from the fields' own, by input name. */
+  placeholders?: Record<string, string>;
 }
 
 export interface ConfigCatalogo<T extends LinhaCatalogo> {
@@ -31,25 +37,29 @@ export interface ConfigCatalogo<T extends LinhaCatalogo> {
   eliminar: string;
   /** Request key of the row's id in edit and delete. */
   chaveId: string;
+  /** Request key of the row's id in delete, when it differs from the edit's. */
+  chaveEliminar?: string;
   campos: CampoCaixa[];
   caixaAdicionar: CaixaCatalogo;
   caixaEditar: CaixaCatalogo;
-  /** Keys sent with every action besides `userId` (a detail screen's parent id). */
-  parametros?: () => Record<string, unknown>;
+  /** Keys the load and the add send besides `userId` (a detail screen's parent id). */
+  parametrosPai?: () => Record<string, unknown>;
   /** How a loaded row enters the list; unchanged when absent. */
   prepararLinha?: (linha: T) => T;
+  /** Fields of a row added on the screen besides its id and the typed values. */
+  novaLinha?: (geral: GeralService) => Partial<T>;
 }
 
 export const AVISO_OBRIGATORIO = 'Todos os campos são de preenchimento obrigatorio ';
 
-/** The envelope of one catalogue action: `userId`, the screen's own keys, then the values. */
-function pedidoCatalogo<T extends LinhaCatalogo>(
-  geral: GeralService,
-  config: ConfigCatalogo<T>,
-  acao: string,
-  valores: Record<string, unknown> = {},
-) {
-  return { [acao]: { userId: geral.userDetails().id, ...config.parametros?.(), ...valores } };
+/** The envelope of one catalogue action: `userId`, then the values. */
+function pedidoCatalogo(geral: GeralService, acao: string, valores: Record<string, unknown> = {}) {
+  return { [acao]: { userId: geral.userDetails().id, ...valores } };
+}
+
+/** The typed values (keyed by row field) under their request keys. */
+function valoresDoPedido(campos: CampoCaixa[], valores: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(campos.map((c) => [c.chave ?? c.campo, valores[c.campo]]));
 }
 
 /**
@@ -70,8 +80,8 @@ export function pedirValores(
         message: caixa.message,
         inputs: campos.map((c) => ({
           name: c.name,
-          placeholder: c.placeholder,
-          type: 'text' as const,
+          placeholder: caixa.placeholders?.[c.name] ?? c.placeholder,
+          type: c.type ?? ('text' as const),
           value: inicial[c.campo] === undefined || inicial[c.campo] === null ? '' : String(inicial[c.campo]),
         })),
         buttons: [
@@ -110,9 +120,12 @@ export async function adicionarAoCatalogo<T extends LinhaCatalogo>(
 ): Promise<T | null> {
   const valores = await pedirValores(geral, alertCtrl, config.campos, { ...config.caixaAdicionar, obrigatorio });
   if (!valores) return null;
-  const resposta = await geral.requestToApi(pedidoCatalogo(geral, config, config.adicionar, valores));
+  const resposta = await geral.requestToApi(
+    pedidoCatalogo(geral, config.adicionar, { ...config.parametrosPai?.(), ...valoresDoPedido(config.campos, valores) }),
+  );
   if (!mostrarResultado(geral, resposta)) return null;
-  return { ...valores, id: (resposta as { last_insert_id?: T['id'] }).last_insert_id } as unknown as T;
+  const id = (resposta as { last_insert_id?: T['id'] }).last_insert_id;
+  return { ...valores, ...config.novaLinha?.(geral), id } as unknown as T;
 }
 
 /**
@@ -131,12 +144,12 @@ export class Catalogo<T extends LinhaCatalogo> {
   ) {}
 
   private pedido(acao: string, valores: Record<string, unknown> = {}) {
-    return pedidoCatalogo(this.geral, this.config, acao, valores);
+    return pedidoCatalogo(this.geral, acao, valores);
   }
 
   carregar(): void {
     this.geral.showLoader('Aguarde...');
-    this.geral.requestToApi(this.pedido(this.config.carregar)).then((resposta) => {
+    this.geral.requestToApi(this.pedido(this.config.carregar, this.config.parametrosPai?.())).then((resposta) => {
       const preparar = this.config.prepararLinha ?? ((l: T) => l);
       const recebidas = linhasOuNulo<T>(resposta);
       this.linhas.update((linhas) => [...linhas, ...(recebidas ?? []).map(preparar)]);
@@ -156,7 +169,9 @@ export class Catalogo<T extends LinhaCatalogo> {
     const id = linha.id;
     const valores = await pedirValores(this.geral, this.alertCtrl, this.config.campos, this.config.caixaEditar, linha);
     if (!valores) return;
-    const resposta = await this.geral.requestToApi(this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valores }));
+    const resposta = await this.geral.requestToApi(
+      this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valoresDoPedido(this.config.campos, valores) }),
+    );
     if (mostrarResultado(this.geral, resposta)) {
       this.linhas.update((linhas) => alterarLinha(linhas, id, valores as Partial<T>));
     }
@@ -167,7 +182,8 @@ export class Catalogo<T extends LinhaCatalogo> {
     if (!linha) return;
     const id = linha.id;
     if (!(await this.geral.confirmarEliminar())) return;
-    const resposta = await this.geral.requestToApi(this.pedido(this.config.eliminar, { [this.config.chaveId]: id }));
+    const chave = this.config.chaveEliminar ?? this.config.chaveId;
+    const resposta = await this.geral.requestToApi(this.pedido(this.config.eliminar, { [chave]: id }));
     if (mostrarResultado(this.geral, resposta)) {
       this.linhas.update((linhas) => removerLinha(linhas, id));
     }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject, signal, type Type } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GeralService } from '../../service/geral.service';
+import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
 import { textosConta } from './textos-conta';
 
 /** Root of "Conta": the product and about pages, the profile and catalogues, and the end of the session. */
@@ -24,6 +25,11 @@ export class ContaPage {
   readonly TarvimoPageText = signal('');
   readonly SobreNosPageTitle = signal('');
   readonly SobreNosPageText = signal('');
+
+  /** The exercise catalogue screen, loaded on demand; the button stays off while the app has none. */
+  readonly paginaExercicios: (() => Promise<Type<unknown>>) | undefined = undefined;
+
+  private readonly carregarPerfilUtilizador = inject(CARREGAR_PERFIL_UTILIZADOR);
 
   constructor() {
     this.carregarTextos();
@@ -45,9 +51,29 @@ export class ContaPage {
     await this.navCtrl.push(TarvimoPage, { titulo: this.TarvimoPageTitle(), texto: this.TarvimoPageText() });
   }
 
+  /** The own profile, pushed without parameters: not in its forced mode. */
+  async gotoPerfil(): Promise<void> {
+    const PerfilUtilizadorPage = await this.carregarPerfilUtilizador();
+    if (PerfilUtilizadorPage) await this.navCtrl.push(PerfilUtilizadorPage);
+  }
+
   async gotoTiposContato(): Promise<void> {
     const { CrudContatosTiposPage } = await import('../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page');
     await this.navCtrl.push(CrudContatosTiposPage);
+  }
+
+  async gotoPlanoTreinos(): Promise<void> {
+    if (this.paginaExercicios) await this.navCtrl.push(await this.paginaExercicios());
+  }
+
+  async gotoCrudFormularios(): Promise<void> {
+    const { CrudFormulariosPage } = await import('../../catalogues/crud-formularios/crud-formularios.page');
+    await this.navCtrl.push(CrudFormulariosPage);
+  }
+
+  async gotoCrudAvaliacoes(): Promise<void> {
+    const { CrudAvaliacoesPage } = await import('../../catalogues/crud-avaliacoes/crud-avaliacoes.page');
+    await this.navCtrl.push(CrudAvaliacoesPage);
   }
 
   async gotoCrudObjetivos(): Promise<void> {
@@ -58,6 +84,11 @@ export class ContaPage {
   async gotoCrudGinasios(): Promise<void> {
     const { CrudGinasiosPage } = await import('../../catalogues/crud-ginasios/crud-ginasios.page');
     await this.navCtrl.push(CrudGinasiosPage);
+  }
+
+  async gotoCrudNotificacoes(): Promise<void> {
+    const { CrudNotificacoesPage } = await import('../../catalogues/crud-notificacoes/crud-notificacoes.page');
+    await this.navCtrl.push(CrudNotificacoesPage);
   }
 
   async gotoSobreNos(): Promise<void> {
