@@ -49,7 +49,7 @@ export class CrudFormulariosPage extends PaginaCatalogo<ItemFormulario> {
    * The picker's final choice: one `editarCorFormulario` for the signed-in account. Any answer but
    * "Sucesso", or none, puts back the colour the row had when the picker opened.
    */
-  async onChangeColor(posicao: number, cor?: string): Promise<void> {
+  async onChangeColor(posicao: number, cor?: string, entrada?: HTMLInputElement): Promise<void> {
     const linha = this.listagemFormularios()[posicao];
     if (!linha) return;
     const id = linha.id;
@@ -58,7 +58,9 @@ export class CrudFormulariosPage extends PaginaCatalogo<ItemFormulario> {
     this.corAoAbrir.delete(chave);
     const escolhida = cor ?? linha.cor ?? '';
     this.mudarCor(id, escolhida);
-    const repor = () => this.reporCor(id, escolhida, antes);
+    const repor = () => {
+      if (this.reporCor(id, escolhida, antes) && entrada) entrada.value = antes ?? '#000000';
+    };
     const resposta = await this.geral.requestToApi(
       { editarCorFormulario: { userId: this.geral.userDetails().id, rowId: id, cor: escolhida } },
       repor,
@@ -75,10 +77,16 @@ export class CrudFormulariosPage extends PaginaCatalogo<ItemFormulario> {
     this.listagemFormularios.update((linhas) => linhas.map((l) => (mesmoId(l.id, id) ? { ...l, cor } : l)));
   }
 
-  /** Back to `antes`, unless the row has since been given another colour. */
-  private reporCor(id: Id, recusada: string, antes: string | undefined): void {
+  /** Back to `antes`, unless the row has since been given another colour; true when it went back. */
+  private reporCor(id: Id, recusada: string, antes: string | undefined): boolean {
+    let reposta = false;
     this.listagemFormularios.update((linhas) =>
-      linhas.map((l) => (mesmoId(l.id, id) && l.cor === recusada ? { ...l, cor: antes } : l)),
+      linhas.map((l) => {
+        if (!mesmoId(l.id, id) || l.cor !== recusada) return l;
+        reposta = true;
+        return { ...l, cor: antes };
+      }),
     );
+    return reposta;
   }
 }
