@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { vi } from 'vitest';
 import { FakeAlertController, FakeIonNav, FakeServer, flush, provideFakeNav, provideTestPlatform } from './fakes';
 import { GeralService } from '../app/service/geral.service';
-import type { LinhaCatalogo } from '../app/catalogues/catalogue.types';
+import type { LinhaCatalogo } from '../app/service/model/catalogos';
 import type { PaginaCatalogo } from '../app/catalogues/catalogo/pagina-catalogo';
 
 type Pagina = PaginaCatalogo<LinhaCatalogo> & Record<string, any>;

@@ -1,4 +1,4 @@
-import type { Contato } from './contato';
+import type { Contato } from '../service/model/contato';
 
 const NBSP = '\u00a0';
 export const AVATAR_PEQUENO = 'images/avatar_pequeno.png';

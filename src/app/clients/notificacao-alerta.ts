@@ -1,5 +1,6 @@
-import type { Flag, Id } from './contato';
-import { linhasDaResposta, separarCores } from './listagem-contatos';
+import type { Flag, Id } from '../service/model/contato';
+import { linhasOuNulo } from '../service/model/linhas';
+import { separarCores } from '../service/model/listagem-contatos';
 
 /** One alert due, as the server sends it inside the groups of `carregarNotificacoesAlertas`. */
 export interface NotificacaoAlerta {
@@ -53,7 +54,7 @@ export function gruposDaResposta(resposta: unknown, anteriores: Partial<GruposAl
     headerOutrosData: anteriores.headerOutrosData,
   };
   for (const [grupo, campoTexto, header] of GRUPOS) {
-    for (const linha of linhasDaResposta((resposta as Record<string, unknown>)[grupo]) ?? []) {
+    for (const linha of linhasOuNulo((resposta as Record<string, unknown>)[grupo]) ?? []) {
       grupos[grupo].push(separarCores({ ...linha } as NotificacaoAlerta));
       grupos[header] = linha[campoTexto];
     }

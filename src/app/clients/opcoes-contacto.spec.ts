@@ -1,4 +1,4 @@
-import type { Contato } from './contato';
+import type { Contato } from '../service/model/contato';
 import { contatoDoAlerta, entradasContacto } from './opcoes-contacto';
 
 describe('client lookup of an alert', () => {

@@ -1,5 +1,5 @@
 import type { PedidoEmail } from '../service/geral.types';
-import { campoSms, mesmoId, type Contato, type Id } from './contato';
+import { campoSms, mesmoId, type Contato, type Id } from '../service/model/contato';
 
 export type CanalContacto = 'ligar' | 'mensagem' | 'email';
 

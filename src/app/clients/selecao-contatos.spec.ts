@@ -1,4 +1,4 @@
-import type { Contato } from './contato';
+import type { Contato } from '../service/model/contato';
 import { contarMarcados, emailsMarcados, numerosSmsMarcados, removerPorId, substituirPorId, textoContagem } from './selecao-contatos';
 
 function clientes(): Contato[] {

@@ -1,4 +1,4 @@
-import { campoSms, flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from './contato';
+import { campoSms, flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../service/model/contato';
 
 export interface ContagemMarcas {
   numListasMarcadas: number;

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, eye, pencil } from 'ionicons/icons';
-import type { LinhaCatalogo } from '../catalogue.types';
+import type { LinhaCatalogo } from '../../service/model/catalogos';
 import type { Catalogo } from './catalogo';
 
 /**

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeAlertController, FakeServer, flush, provideTestPlatform } from '../../../testing/fakes';
 import { GeralService } from '../../service/geral.service';
-import { aplicarPesquisa } from '../catalogue.rules';
+import { aplicarPesquisaCopia as aplicarPesquisa } from '../../service/model/pesquisa';
 import { CrudContatosTiposPage } from '../crud-contatos-tipos/crud-contatos-tipos.page';
 import { CrudGinasiosPage } from '../crud-ginasios/crud-ginasios.page';
 import { CrudObjetivosPage } from '../crud-objetivos/crud-objetivos.page';
-import { AVISO_OBRIGATORIO } from './catalogo';
+import { AVISO_OBRIGATORIO } from '../../shared/catalogos/caixas-catalogo';
 
 function setup<P>(Page: new () => P, answers: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: provideTestPlatform() });

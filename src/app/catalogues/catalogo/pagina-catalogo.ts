@@ -1,7 +1,7 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { GeralService } from '../../service/geral.service';
-import type { LinhaCatalogo } from '../catalogue.types';
+import type { LinhaCatalogo } from '../../service/model/catalogos';
 import { Catalogo, type ConfigCatalogo } from './catalogo';
 
 /** Base of a catalogue screen: its list, the row buttons and the search, over one `Catalogo`. */

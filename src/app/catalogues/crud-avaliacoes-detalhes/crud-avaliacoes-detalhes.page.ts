@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barChart } from 'ionicons/icons';
-import { alterarLinha } from '../catalogue.rules';
-import { configQuestionarioPerguntas } from '../catalogue.configs';
-import type { AvaliacaoQuestionario, QuestionarioPergunta } from '../catalogue.types';
+import { alterarLinha } from '../../service/model/linhas';
+import { configQuestionarioPerguntas } from '../../shared/catalogos/catalogue.configs';
+import type { AvaliacaoQuestionario, QuestionarioPergunta } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

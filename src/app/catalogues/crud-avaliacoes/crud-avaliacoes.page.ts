@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { CONFIG_AVALIACOES_QUESTIONARIOS } from '../catalogue.configs';
-import type { AvaliacaoQuestionario } from '../catalogue.types';
+import { CONFIG_AVALIACOES_QUESTIONARIOS } from '../../shared/catalogos/catalogue.configs';
+import type { AvaliacaoQuestionario } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 import { CrudAvaliacoesDetalhesPage } from '../crud-avaliacoes-detalhes/crud-avaliacoes-detalhes.page';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { CONFIG_TIPOS_CONTATOS, type LinhaTipoContato } from '../catalogue.configs';
+import { CONFIG_TIPOS_CONTATOS, type LinhaTipoContato } from '../../shared/catalogos/catalogue.configs';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

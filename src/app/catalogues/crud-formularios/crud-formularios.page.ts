@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { colorPalette } from 'ionicons/icons';
-import { mostrarResultado } from '../../clients/resposta';
-import { mesmoId } from '../catalogue.rules';
-import { CONFIG_FORMULARIOS } from '../catalogue.configs';
-import type { Id, ItemFormulario } from '../catalogue.types';
+import { mostrarResultado } from '../../service/model/resposta';
+import { mesmoId } from '../../service/model/contato';
+import { CONFIG_FORMULARIOS } from '../../shared/catalogos/catalogue.configs';
+import type { Id, ItemFormulario } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { CONFIG_GINASIOS } from '../catalogue.configs';
-import type { Ginasio } from '../catalogue.types';
+import { CONFIG_GINASIOS } from '../../shared/catalogos/catalogue.configs';
+import type { Ginasio } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
-import { configNotificacoes } from '../catalogue.configs';
-import type { Notificacao, TipoNotificacao } from '../catalogue.types';
+import { configNotificacoes } from '../../shared/catalogos/catalogue.configs';
+import type { Notificacao, TipoNotificacao } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { CONFIG_NOTIFICACOES_TIPOS } from '../catalogue.configs';
-import type { TipoNotificacao } from '../catalogue.types';
+import { CONFIG_NOTIFICACOES_TIPOS } from '../../shared/catalogos/catalogue.configs';
+import type { TipoNotificacao } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 import { CrudNotificacoesDetalhesPage } from '../crud-notificacoes-detalhes/crud-notificacoes-detalhes.page';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { CONFIG_OBJETIVOS } from '../catalogue.configs';
-import type { Objetivo } from '../catalogue.types';
+import { CONFIG_OBJETIVOS } from '../../shared/catalogos/catalogue.configs';
+import type { Objetivo } from '../../service/model/catalogos';
 import { CatalogoEcra } from '../catalogo/catalogo-ecra';
 import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
 

@@ -20,7 +20,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, call, home, key, mail, person, phonePortrait } from 'ionicons/icons';
-import { RESPOSTA_INVALIDA } from '../../clients/resposta';
+import { RESPOSTA_INVALIDA } from '../../service/model/resposta';
 import type { OrigemFoto } from '../../platform/camera';
 import { EmailComposer } from '../../platform/email-composer';
 import { GeralService } from '../../service/geral.service';

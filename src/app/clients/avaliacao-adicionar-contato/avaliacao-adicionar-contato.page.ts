@@ -24,10 +24,11 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
-import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../catalogues/catalogue.configs';
-import { linhasDaResposta, linhasOuNulo, mesmoId } from '../../catalogues/catalogue.rules';
-import type { Ginasio, TipoContato } from '../../catalogues/catalogue.types';
-import { adicionarAoCatalogo } from '../../catalogues/catalogo/catalogo';
+import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogos/catalogue.configs';
+import { mesmoId } from '../../service/model/contato';
+import { linhasDaResposta, linhasOuNulo } from '../../service/model/linhas';
+import type { Ginasio, TipoContato } from '../../service/model/catalogos';
+import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
 import type { OrigemFoto } from '../../platform/camera';
 import { PhoneContacts } from '../../platform/contacts';
 import { Events } from '../../platform/events';
@@ -35,8 +36,8 @@ import { GeralService } from '../../service/geral.service';
 import type { ResultadoAlerta } from '../../service/geral.types';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
-import type { AlertaPersonalizado, Concelho, Distrito } from '../contato';
-import { mensagemDeFalha, mostrarResultado } from '../resposta';
+import type { AlertaPersonalizado, Concelho, Distrito } from '../../service/model/contato';
+import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import {
   concelhoAtivo,
   contatoTelefone,

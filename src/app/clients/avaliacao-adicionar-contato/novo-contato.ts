@@ -1,5 +1,5 @@
 import type { ContatoTelefone } from '../../platform/contacts';
-import { mesmoId } from '../../catalogues/catalogue.rules';
+import { mesmoId } from '../../service/model/contato';
 
 /** The add form: only the keys a control has given a value, plus the three it starts with. */
 export type FormularioNovoContato = Record<string, unknown>;

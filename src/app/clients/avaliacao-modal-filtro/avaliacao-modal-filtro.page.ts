@@ -16,11 +16,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { business, calendar, checkbox, close, idCard, analytics, squareOutline } from 'ionicons/icons';
-import { linhasDaResposta, linhasOuNulo } from '../../catalogues/catalogue.rules';
-import type { Id } from '../../catalogues/catalogue.types';
+import { linhasDaResposta, linhasOuNulo } from '../../service/model/linhas';
+import type { Id } from '../../service/model/catalogos';
 import { GeralService } from '../../service/geral.service';
-import type { Concelho } from '../contato';
-import { mensagemDeFalha } from '../resposta';
+import type { Concelho } from '../../service/model/contato';
+import { mensagemDeFalha } from '../../service/model/resposta';
 import { marcar, montarFiltro, type CatalogoFiltro } from './filtro';
 
 type Segmento = 'ginasio' | 'tipo_contato' | 'objetivo';

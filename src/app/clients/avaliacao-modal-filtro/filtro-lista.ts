@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { GeralService } from '../../service/geral.service';
-import { construirListagemContatos } from '../listagem-contatos';
+import { construirListagemContatos } from '../../service/model/listagem-contatos';
 import { marcar, type CatalogoFiltro, type FiltroContatos, type ResultadoFiltro } from './filtro';
 
 export type TipoChip = 'concelho' | 'ginasios' | 'tiposContatos' | 'objetivos' | 'todos';

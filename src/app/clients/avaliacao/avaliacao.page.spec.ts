@@ -1,5 +1,5 @@
-import { montarPagina } from '../testing/montar-pagina';
-import type { Contato } from '../contato';
+import { montarPagina } from '../../../testing/montar-pagina';
+import type { Contato } from '../../service/model/contato';
 import { AvaliacaoPage } from './avaliacao.page';
 
 const montar = (contatos: Contato[]) => montarPagina(AvaliacaoPage, contatos);
@@ -65,13 +65,13 @@ describe('AvaliacaoPage', () => {
   it('bulk delete names the count, sends one request per mark and removes each by its own id', async () => {
     const { pagina, geral, caixas } = montar(clientes());
     await pagina.footerOptionsEliminarTodos();
-    expect(caixas.abertos).toHaveLength(0);
+    expect(caixas.created).toHaveLength(0);
     pagina.toggleOpcoesFooterEditar();
     for (const i of [0, 1, 3]) pagina.onClickContacts(i);
     await pagina.footerOptionsEliminarTodos();
-    expect(caixas.ultimo.header).toBe('Eliminar 3 contatos ');
-    expect(caixas.ultimo.message).toBe('Tem a certeza que pretende eliminar 3 contatos?');
-    caixas.tocar('Eliminar');
+    expect(caixas.last()!.header).toBe('Eliminar 3 contatos ');
+    expect(caixas.last()!.message).toBe('Tem a certeza que pretende eliminar 3 contatos?');
+    caixas.last()!.click('Eliminar');
     const pedidos = geral.pedidosDe('eliminarContato');
     expect(pedidos.map((p) => p.parametros['idLinha'])).toEqual([4, 2, 1]);
 
@@ -119,9 +119,9 @@ describe('AvaliacaoPage', () => {
     geral.userDetails.set({ id: 7, norma_rgpd: 1 });
     geral.listagemContatos()[1].contact_pref = 'Email';
     await pagina.showContactOptions(1);
-    expect(folhas.ultimo.buttons.map((b) => b.text)).toEqual(['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem', 'Eliminar']);
-    expect(folhas.ultimo.buttons[0].cssClass).toBe('disabled-for-rgpd');
-    folhas.tocar('Email (Carece autorização RGPD)');
+    expect(folhas.last()!.buttons.map((b) => b.text)).toEqual(['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem', 'Eliminar']);
+    expect(folhas.last()!.buttons[0].cssClass).toBe('disabled-for-rgpd');
+    folhas.last()!.click('Email (Carece autorização RGPD)');
     expect(geral.emails).toEqual([]);
   });
 
@@ -129,14 +129,14 @@ describe('AvaliacaoPage', () => {
     const { pagina, geral, folhas } = montar(clientes());
     geral.listagemContatos()[0].pressed = true;
     await pagina.showContactOptions(0);
-    expect(folhas.abertos).toHaveLength(0);
+    expect(folhas.created).toHaveLength(0);
     expect(geral.listagemContatos()[0].pressed).toBe(false);
   });
 
   it('deletes one client from the sheet after the standard confirmation', async () => {
     const { pagina, geral, folhas } = montar(clientes());
     await pagina.showContactOptions(2);
-    await folhas.tocar('Eliminar');
+    await folhas.last()!.click('Eliminar');
     await new Promise((r) => setTimeout(r, 0));
     const [pedido] = geral.pedidosDe('eliminarContato');
     expect(pedido.parametros).toEqual({ userId: 7, idLinha: 3 });

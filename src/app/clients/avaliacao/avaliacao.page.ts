@@ -19,12 +19,12 @@ import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
-import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../contato';
+import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
 import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { ICONES, contactar, entradasContacto } from '../opcoes-contacto';
-import { aplicarPesquisa } from '../pesquisa';
-import { mostrarResultado } from '../resposta';
+import { aplicarPesquisa } from '../../service/model/pesquisa';
+import { mostrarResultado } from '../../service/model/resposta';
 import {
   contarMarcados,
   emailsMarcados,

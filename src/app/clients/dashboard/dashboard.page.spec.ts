@@ -1,4 +1,4 @@
-import { montarPagina } from '../testing/montar-pagina';
+import { montarPagina } from '../../../testing/montar-pagina';
 import { DashboardPage } from './dashboard.page';
 
 const espera = () => new Promise((r) => setTimeout(r, 0));
@@ -85,12 +85,12 @@ describe('DashboardPage', () => {
       const { geral, folhas, pagina } = montar();
       geral.listagemContatos.set([{ id: '5', contact_pref: 'SMS', tel_defeito: 'telemovel', telemovel: '912345678', telefone: '213', email: 'c@x.pt' }]);
       await pagina.showAlertOptions(alertaDe(1));
-      expect(folhas.ultimo.header).toBe('Opções');
-      expect(folhas.ultimo.buttons.map((b) => b.text)).toEqual(['Ligar', 'Mensagem *', 'Email', 'Editar Perfil', 'Adiar', 'Concluir', 'Cancelar']);
-      expect(folhas.ultimo.buttons.some((b) => b.role === 'cancel')).toBe(false);
-      folhas.tocar('Mensagem *');
-      folhas.tocar('Ligar');
-      folhas.tocar('Email');
+      expect(folhas.last()!.header).toBe('Opções');
+      expect(folhas.last()!.buttons.map((b) => b.text)).toEqual(['Ligar', 'Mensagem *', 'Email', 'Editar Perfil', 'Adiar', 'Concluir', 'Cancelar']);
+      expect(folhas.last()!.buttons.some((b) => b.role === 'cancel')).toBe(false);
+      folhas.last()!.click('Mensagem *');
+      folhas.last()!.click('Ligar');
+      folhas.last()!.click('Email');
       expect(geral.sms).toEqual([['912345678']]);
       expect(geral.chamadas).toEqual([['213', '912345678']]);
       expect(geral.emails).toEqual([{ to: ['c@x.pt'], subject: '', body: '' }]);
@@ -99,9 +99,9 @@ describe('DashboardPage', () => {
     it('for a client not in the list marks nothing and sends no message', async () => {
       const { geral, folhas, pagina } = montar();
       await pagina.showAlertOptions(alertaDe(1));
-      expect(folhas.ultimo.buttons.slice(0, 3).map((b) => b.text)).toEqual(['Ligar', 'Mensagem', 'Email']);
-      folhas.tocar('Mensagem');
-      folhas.tocar('Ligar');
+      expect(folhas.last()!.buttons.slice(0, 3).map((b) => b.text)).toEqual(['Ligar', 'Mensagem', 'Email']);
+      folhas.last()!.click('Mensagem');
+      folhas.last()!.click('Ligar');
       expect(geral.sms).toEqual([]);
       expect(geral.chamadas).toEqual([[undefined, undefined]]);
     });
@@ -111,8 +111,8 @@ describe('DashboardPage', () => {
     it('postpones by the days as typed text, then reloads on "Sucesso"', async () => {
       const { geral, caixas, pagina } = montar();
       await pagina.adiarFunction(alertaDe(9, { data_notificacao: '2026-03-04' }));
-      expect(caixas.ultimo.header).toBe('Adiar');
-      caixas.tocar('Adiar', { dias: '3' });
+      expect(caixas.last()!.header).toBe('Adiar');
+      caixas.last()!.click('Adiar', { dias: '3' });
       const [pedido] = geral.pedidosDe('adiarNotificacoesAlertas');
       expect(pedido.parametros).toEqual({ userId: 7, dias: '3', rowId: 9, data_atual: '2026-03-04', id_contato: 5 });
       await pedido.responder({ status: 'Sucesso', mensagem: 'Alerta adiado.' });
@@ -123,7 +123,7 @@ describe('DashboardPage', () => {
     it('sends nothing for an empty day field', async () => {
       const { geral, caixas, pagina } = montar();
       await pagina.adiarFunction(alertaDe(9));
-      caixas.tocar('Adiar', { dias: '' });
+      caixas.last()!.click('Adiar', { dias: '' });
       expect(geral.pedidosDe('adiarNotificacoesAlertas')).toHaveLength(0);
     });
 

@@ -13,12 +13,12 @@ import { alarm, call, chatbubble, checkmark, close, mail, person } from 'ionicon
 import { Events } from '../../platform/events';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { GeralService } from '../../service/geral.service';
-import type { Contato } from '../contato';
-import { construirListagemContatos } from '../listagem-contatos';
+import type { Contato } from '../../service/model/contato';
+import { construirListagemContatos } from '../../service/model/listagem-contatos';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { gruposDaResposta, type NotificacaoAlerta } from '../notificacao-alerta';
 import { ICONES, contactar, contatoDoAlerta, entradasContacto } from '../opcoes-contacto';
-import { mensagemDeFalha, mostrarResultado } from '../resposta';
+import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 
 /** Root of "Alertas": the alerts due today, tomorrow and later; it also loads the shared client list. */
 @Component({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alarm, close } from 'ionicons/icons';
-import { flagAtiva } from '../contato';
+import { flagAtiva } from '../../service/model/contato';
 
 /** The colour that stands for no colour: it draws no dot. */
 export const SEM_COR = '#004080';

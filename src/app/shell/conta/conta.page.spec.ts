@@ -1,17 +1,17 @@
-import { montarPagina } from '../../clients/testing/montar-pagina';
+import { montarPagina } from '../../../testing/montar-pagina';
 import { ContaPage } from './conta.page';
 
 const montar = () => montarPagina(ContaPage);
 
 describe('ContaPage', () => {
   it('loads the texts once with the account id and hands copies to the text pages', async () => {
-    const { geral, pagina, empilhadas } = montar();
+    const { geral, pagina, nav } = montar();
     expect(geral.pedidos.map((p) => [p.acao, p.parametros])).toEqual([['carregarTextos', { userId: 7 }]]);
     await pagina.gototarvimo();
-    expect(empilhadas[0][1]).toEqual({ titulo: '', texto: '' });
+    expect(nav.stack[0].params).toEqual({ titulo: '', texto: '' });
     await geral.pedidos[0].responder([{ tarvimo_titulo: 'Tarvimo', tarvimo_texto: 'Texto', sobre_nos_titulo: 'Nós', sobre_nos_texto: 'Sobre' }]);
     await pagina.gotoSobreNos();
-    expect(empilhadas[1][1]).toEqual({ titulo: 'Nós', texto: 'Sobre' });
+    expect(nav.stack[1].params).toEqual({ titulo: 'Nós', texto: 'Sobre' });
   });
 
   it.each([

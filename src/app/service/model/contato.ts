@@ -86,7 +86,7 @@ export interface OpcaoSelecionavel {
 export const SEM_DATA = '0000-00-00';
 
 /** 1, "1" and true are set; anything else is not. */
-export { lerFlag as flagAtiva } from '../service/ler-flag';
+export { lerFlag as flagAtiva } from '../ler-flag';
 
 /** Ids compare by their text, so 12 and "12" are the same id. */
 export function mesmoId(a: unknown, b: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { RespostaApi } from '../service/geral.types';
+import type { RespostaApi } from '../geral.types';
 
 /** The message of an answer that came back in the wrong form. */
 export const RESPOSTA_INVALIDA = 'O servidor enviou uma resposta inválida.';

@@ -1,17 +1,5 @@
-import { ehRegisto, linhasResposta } from '../service/linhas-resposta';
 import { separarLista, type Contato } from './contato';
-
-/**
- * The rows of a list answer (an array, or an object keyed "0", "1", ... in numeric key order), without the
- * entries that are not objects. Anything else, an envelope among them, is not a list: null.
- */
-export function linhasDaResposta(resposta: unknown): Record<string, any>[] | null {
-  const lista =
-    Array.isArray(resposta) ||
-    (resposta !== null && typeof resposta === 'object' && Object.keys(resposta).every((k) => /^\d+$/.test(k)));
-  if (!lista) return null;
-  return linhasResposta(resposta).filter(ehRegisto);
-}
+import { linhasOuNulo } from './linhas';
 
 /** Splits `cor` and `cor_legenda` at ";" when `cor` has a value; otherwise both stay as they are. */
 export function separarCores<T extends { cor?: unknown; cor_legenda?: unknown }>(registo: T): T {
@@ -34,7 +22,7 @@ export function prepararContato(linha: Record<string, any>): Contato {
  * an answer that is not a list gives null, so the caller keeps what it shows.
  */
 export function construirListagemContatos(resposta: unknown): Contato[] | null {
-  const linhas = linhasDaResposta(resposta);
+  const linhas = linhasOuNulo(resposta);
   if (!linhas) return null;
   return linhas.filter((l) => l['id'] !== null && l['id'] !== undefined && l['id'] !== '').map(prepararContato);
 }

@@ -1,5 +1,6 @@
-/** An id as the server sends it: compared by value, so 12 and "12" are one id. */
-export type Id = number | string;
+import type { Id } from './contato';
+
+export type { Id };
 
 /** One row of a catalogue screen; `hidden` is the screen's own search mark, never sent. */
 export interface LinhaCatalogo {

@@ -22,3 +22,12 @@ export function aplicarPesquisa(linhas: LinhaPesquisavel[], texto: string | null
   }
   return true;
 }
+
+/**
+ * The list search over rows held in a signal: new rows with their `hidden` marks set, or null when the text
+ * is not a valid pattern (then no row changes).
+ */
+export function aplicarPesquisaCopia<T extends { nome?: unknown; hidden?: boolean }>(linhas: T[], texto: string): T[] | null {
+  const copia = linhas.map((l) => ({ ...l }));
+  return aplicarPesquisa(copia, texto) ? copia : null;
+}

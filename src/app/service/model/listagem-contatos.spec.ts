@@ -1,4 +1,5 @@
-import { construirListagemContatos, linhasDaResposta } from './listagem-contatos';
+import { linhasOuNulo } from './linhas';
+import { construirListagemContatos } from './listagem-contatos';
 import { flagAtiva, mesmoId, separarLista, temData } from './contato';
 
 describe('answer rows', () => {
@@ -9,7 +10,7 @@ describe('answer rows', () => {
     ['an empty array', [], []],
     ['an array with junk entries', [null, 3, 'x', [1], { id: 5 }], [5]],
   ])('reads %s', (_caso, resposta, ids) => {
-    expect(linhasDaResposta(resposta)?.map((l) => l['id'])).toEqual(ids);
+    expect(linhasOuNulo(resposta)?.map((l) => l['id'])).toEqual(ids);
   });
 
   it.each([
@@ -18,7 +19,7 @@ describe('answer rows', () => {
     ['a text', 'erro'],
     ['a number', 42],
   ])('takes %s for no list', (_caso, resposta) => {
-    expect(linhasDaResposta(resposta)).toBeNull();
+    expect(linhasOuNulo(resposta)).toBeNull();
   });
 });
 

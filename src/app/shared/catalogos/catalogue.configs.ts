@@ -1,5 +1,4 @@
-import type { ConfigCatalogo } from './catalogo/catalogo';
-import { lerFlag } from '../service/ler-flag';
+import { lerFlag } from '../../service/ler-flag';
 import type {
   AvaliacaoQuestionario,
   Ginasio,
@@ -11,7 +10,8 @@ import type {
   QuestionarioPergunta,
   TipoContato,
   TipoNotificacao,
-} from './catalogue.types';
+} from '../../service/model/catalogos';
+import type { ConfigCatalogo } from './caixas-catalogo';
 
 export const CONFIG_GINASIOS: ConfigCatalogo<Ginasio> = {
   carregar: 'carregarGinasios',

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
-import type { ContatosFiltros } from '../avaliacao-modal-filtro/filtro';
-import type { Contato } from '../contato';
-import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, UserDetails } from '../../service/geral.types';
+import type { ContatosFiltros } from '../app/service/model/filtros';
+import type { Contato } from '../app/service/model/contato';
+import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, UserDetails } from '../app/service/geral.types';
 
 export interface PedidoPendente {
   acao: string;
