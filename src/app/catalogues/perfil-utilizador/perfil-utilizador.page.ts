@@ -25,7 +25,7 @@ import type { OrigemFoto } from '../../platform/camera';
 import { EmailComposer } from '../../platform/email-composer';
 import { GeralService } from '../../service/geral.service';
 import { ehRegisto } from '../../service/linhas-resposta';
-import { dataVisivel, diaLocal } from '../../shared/datas';
+import { dataVisivel, diaLocal } from '../../service/model/datas';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import { abrirTabs } from '../../shell/sessao/entrar';

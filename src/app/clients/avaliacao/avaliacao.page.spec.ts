@@ -119,7 +119,7 @@ describe('AvaliacaoPage', () => {
     geral.userDetails.set({ id: 7, norma_rgpd: 1 });
     geral.listagemContatos()[1].contact_pref = 'Email';
     await pagina.showContactOptions(1);
-    expect(folhas.last()!.buttons.map((b) => b.text)).toEqual(['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem', 'Eliminar']);
+    expect(folhas.last()!.buttons.map((b) => b.text)).toEqual(['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem', 'Editar Perfil', 'Eliminar']);
     expect(folhas.last()!.buttons[0].cssClass).toBe('disabled-for-rgpd');
     folhas.last()!.click('Email (Carece autorização RGPD)');
     expect(geral.emails).toEqual([]);

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, chatbubble, checkmark, close, create, funnel, mail, trash } from 'ionicons/icons';
+import { call, chatbubble, checkmark, close, create, funnel, mail, person, trash } from 'ionicons/icons';
 import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
@@ -22,7 +22,7 @@ import { GeralService } from '../../service/geral.service';
 import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
 import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
-import { ICONES, contactar, entradasContacto } from '../opcoes-contacto';
+import { ICONES, abrirFichaContato, contactar, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../../service/model/pesquisa';
 import { mostrarResultado } from '../../service/model/resposta';
 import {
@@ -96,7 +96,7 @@ export class AvaliacaoPage implements OnDestroy {
   private subscritoNovoContato = false;
 
   constructor() {
-    addIcons({ create, funnel, checkmark, close, chatbubble, mail, trash, call });
+    addIcons({ create, funnel, checkmark, close, chatbubble, mail, trash, call, person });
     this.subscricoes.push(this.events.subscribe('onContactUpdate', (contato: Contato) => this.onContactUpdate(contato)));
   }
 
@@ -252,6 +252,14 @@ export class AvaliacaoPage implements OnDestroy {
             if (!e.bloqueado && atual) contactar(this.geral, e.canal, atual);
           },
         })),
+        {
+          text: 'Editar Perfil',
+          icon: ICONES.editar,
+          handler: () => {
+            const atual = this.geral.listagemContatos()[index];
+            if (atual) void abrirFichaContato(this.nav, atual);
+          },
+        },
         { text: 'Eliminar', icon: ICONES.eliminar, handler: () => void this.eliminarContato(index) },
       ],
     });

@@ -12,6 +12,8 @@ export interface CampoCaixa {
   chave?: string;
   /** A number input gives "" for anything that is no number. */
   type?: 'text' | 'number';
+  /** A field the box accepts empty even where the others are required. */
+  opcional?: boolean;
 }
 
 /**
@@ -24,8 +26,6 @@ export interface CaixaCatalogo {
   title: string;
   message: string;
   obrigatorio: Obrigatorio;
-  /** Placeholders of this box that differ from the fields' own, by input name. */
-  placeholders?: Record<string, string>;
 }
 
 export interface ConfigCatalogo<T extends LinhaCatalogo> {
@@ -38,6 +38,8 @@ export interface ConfigCatalogo<T extends LinhaCatalogo> {
   /** Request key of the row's id in delete, when it differs from the edit's. */
   chaveEliminar?: string;
   campos: CampoCaixa[];
+  /** The edit box's inputs when they differ from the add box's (same fields, other placeholders). */
+  camposEditar?: CampoCaixa[];
   caixaAdicionar: CaixaCatalogo;
   caixaEditar: CaixaCatalogo;
   /** Keys the load and the add send besides `userId` (a detail screen's parent id). */
@@ -78,7 +80,7 @@ export function pedirValores(
         message: caixa.message,
         inputs: campos.map((c) => ({
           name: c.name,
-          placeholder: caixa.placeholders?.[c.name] ?? c.placeholder,
+          placeholder: c.placeholder,
           type: c.type ?? ('text' as const),
           value: inicial[c.campo] === undefined || inicial[c.campo] === null ? '' : String(inicial[c.campo]),
         })),
@@ -89,7 +91,7 @@ export function pedirValores(
             handler: (data: Record<string, unknown> | undefined) => {
               const valores: Record<string, string> = {};
               for (const c of campos) valores[c.campo] = String(data?.[c.name] ?? '');
-              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => valores[c.campo].length === 0)) {
+              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => !c.opcional && valores[c.campo].length === 0)) {
                 if (caixa.obrigatorio === 'aviso') geral.showToast(AVISO_OBRIGATORIO, 'Erro');
                 resolve(null);
               } else {

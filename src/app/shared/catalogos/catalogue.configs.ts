@@ -105,12 +105,8 @@ export const CONFIG_AVALIACOES_QUESTIONARIOS: ConfigCatalogo<AvaliacaoQuestionar
   chaveId: 'avaliacaoId',
   campos: [{ name: 'avaliacao', placeholder: 'Tipo Avaliação', campo: 'nome' }],
   caixaAdicionar: { title: 'Adicionar Tipo Avaliação', message: 'Adicione o tipo de Avaliação', obrigatorio: 'calado' },
-  caixaEditar: {
-    title: 'Editar Tipo Avaliação',
-    message: 'Edite o tipo de avaliação',
-    obrigatorio: 'nenhum',
-    placeholders: { avaliacao: 'Notificação' },
-  },
+  camposEditar: [{ name: 'avaliacao', placeholder: 'Notificação', campo: 'nome' }],
+  caixaEditar: { title: 'Editar Tipo Avaliação', message: 'Edite o tipo de avaliação', obrigatorio: 'nenhum' },
 };
 
 /** The questions of one questionnaire, named by `idQuestionario`. */
@@ -123,12 +119,8 @@ export function configQuestionarioPerguntas(idQuestionario: () => Id | undefined
     chaveId: 'questaoId',
     campos: [{ name: 'avaliacao', placeholder: 'Detalhe Avaliação', campo: 'nome' }],
     caixaAdicionar: { title: 'Adicionar Detalhe Avaliação', message: 'Adicionar o detalhe da avaliação', obrigatorio: 'calado' },
-    caixaEditar: {
-      title: 'Editar Detalhe da Avaliação',
-      message: 'Edite o detalhe da avaliação',
-      obrigatorio: 'nenhum',
-      placeholders: { avaliacao: 'Notificação' },
-    },
+    camposEditar: [{ name: 'avaliacao', placeholder: 'Notificação', campo: 'nome' }],
+    caixaEditar: { title: 'Editar Detalhe da Avaliação', message: 'Edite o detalhe da avaliação', obrigatorio: 'nenhum' },
     parametrosPai: () => ({ idQuestionario: idQuestionario() }),
     prepararLinha: (p) => ({ ...p, mostrar_grafico: lerFlag(p.mostrar_grafico) }),
     novaLinha: (geral) => ({ id_utilizador: geral.userDetails().id, mostrar_grafico: false }),

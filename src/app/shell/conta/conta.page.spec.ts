@@ -1,4 +1,5 @@
 import { montarPagina } from '../../../testing/montar-pagina';
+import { CrudPlanoTreinos } from '../../assessments/crud-plano-treinos/crud-plano-treinos.page';
 import { CrudAvaliacoesPage } from '../../catalogues/crud-avaliacoes/crud-avaliacoes.page';
 import { CrudContatosTiposPage } from '../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page';
 import { CrudFormulariosPage } from '../../catalogues/crud-formularios/crud-formularios.page';
@@ -37,6 +38,7 @@ describe('ContaPage', () => {
   it.each([
     ['gotoPerfil', PerfilUtilizadorPage],
     ['gotoTiposContato', CrudContatosTiposPage],
+    ['gotoPlanoTreinos', CrudPlanoTreinos],
     ['gotoCrudFormularios', CrudFormulariosPage],
     ['gotoCrudAvaliacoes', CrudAvaliacoesPage],
     ['gotoCrudObjetivos', CrudObjetivosPage],

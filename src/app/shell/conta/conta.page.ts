@@ -1,4 +1,4 @@
-import { Component, inject, signal, type Type } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,9 +25,6 @@ export class ContaPage {
   readonly TarvimoPageText = signal('');
   readonly SobreNosPageTitle = signal('');
   readonly SobreNosPageText = signal('');
-
-  /** The exercise catalogue screen, loaded on demand; the button stays off while the app has none. */
-  readonly paginaExercicios: (() => Promise<Type<unknown>>) | undefined = undefined;
 
   private readonly carregarPerfilUtilizador = inject(CARREGAR_PERFIL_UTILIZADOR);
 
@@ -63,7 +60,8 @@ export class ContaPage {
   }
 
   async gotoPlanoTreinos(): Promise<void> {
-    if (this.paginaExercicios) await this.navCtrl.push(await this.paginaExercicios());
+    const { CrudPlanoTreinos } = await import('../../assessments/crud-plano-treinos/crud-plano-treinos.page');
+    await this.navCtrl.push(CrudPlanoTreinos);
   }
 
   async gotoCrudFormularios(): Promise<void> {
