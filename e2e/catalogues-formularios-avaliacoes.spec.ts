@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { novoProfissional } from './support';
+import { expect } from '@playwright/test';
+import { novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, caixa, ecra, entrarPeloEmail, gravarCaixa } from './catalogues-apoio';
 
 test('add a form and give it a colour; a client who answers it yes shows the dot in that colour', async ({ page, request }) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { esperarSeparadores, novoProfissional } from './support';
+import { expect } from '@playwright/test';
+import { esperarSeparadores, novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, botaoTexto, caixa, ecra, entrarPeloEmail, naBase } from './catalogues-apoio';
 
 const perfil = (page: import('@playwright/test').Page) => ecra(page, 'page-perfil-utilizador');
