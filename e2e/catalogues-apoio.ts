@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
-import { join } from 'node:path';
 import { api, esperarSeparadores } from './support';
+
+export { comBase as naBase } from './clients-dados';
 
 /** A screen of the stack that is shown (pages left below stay in the page, hidden). */
 export const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
@@ -41,17 +41,4 @@ export async function gravarCaixa(page: Page, valores: Record<string, string>): 
 /** An action sent with the signed-in page's own session. */
 export function apiDaPagina<T = any>(page: Page, acao: string, params: Record<string, unknown>): Promise<T> {
   return api<T>(page.request, acao, params);
-}
-
-/** Runs `fn` on the development server's database of this run. */
-export function naBase<T>(fn: (db: Database.Database) => T): T {
-  const dir = process.env['E2E_DATA_DIR'];
-  if (!dir) throw new Error('E2E_DATA_DIR is not set: run through e2e/playwright.config.ts');
-  const db = new Database(join(dir, 'tarvimo.sqlite'));
-  db.pragma('busy_timeout = 10000');
-  try {
-    return db.transaction(() => fn(db)).immediate();
-  } finally {
-    db.close();
-  }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../../testing/fakes';
 import { GeralService } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
+import { carregarPerfilUtilizador } from '../../shell/perfil-utilizador-loader';
 import { TabsPage } from '../../shell/tabs/tabs.page';
 import { MSG_PASSWORD_CURTA, MSG_PASSWORD_DIFERENTE, MSG_SEM_EMAIL, MSG_TELEMOVEL } from './perfil';
 import { PerfilUtilizadorPage } from './perfil-utilizador.page';
@@ -285,5 +286,9 @@ describe('PerfilUtilizadorPage', () => {
     const abrirTextos = vi.spyOn(t.geral, 'callModalTextos');
     (t.el.querySelector('.editar-texto') as HTMLElement).click();
     expect(abrirTextos).toHaveBeenCalledWith('termos_condicoes_clientes');
+  });
+
+  it('is the screen the tabs and the account menu load', async () => {
+    expect(await carregarPerfilUtilizador()).toBe(PerfilUtilizadorPage);
   });
 });
