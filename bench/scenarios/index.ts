@@ -1,11 +1,13 @@
 import type { Scenario } from '../lib';
 import { clients } from './clients';
 import { documents } from './documents';
+import { exercises } from './exercises';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
 export const scenarios: Scenario[] = [
   startScreen,
   clients,
+  exercises,
   documents,
 ];

@@ -17,6 +17,7 @@ import {
   UPLOADS_URL_PATH,
   cleanTempUploads,
   forgetOldTempUploads,
+  isUploadName,
   pictureType,
   storeTempUpload,
   tempUploadOwner,
@@ -293,10 +294,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   // A professional's pictures are served only to that professional's session.
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
+      // Only "<userId>/<name>" and "tmp/<name>" with names this server gives: no other path reaches the files.
       const rest = request.url.split('?')[0].slice(`/${UPLOADS_URL_PATH}`.length);
-      const kept = /^(\d+)\//.exec(rest);
-      const temp = /^tmp\/([^/]+)$/.exec(rest);
-      const owner = kept ? kept[1] : temp ? tempUploadOwner(db, temp[1]) : undefined;
+      const [, folder, name] = /^(\d+|tmp)\/([^/]+)$/.exec(rest) ?? [];
+      if (!isUploadName(name)) return reply.code(404).send({ status: 'erro', mensagem: 'Fotografia não encontrada.' });
+      const owner = folder === 'tmp' ? tempUploadOwner(db, name) : folder;
       if (!requireOwnSession(request, reply, owner)) return reply;
       reply.header('Cache-Control', 'private, no-cache');
     });
