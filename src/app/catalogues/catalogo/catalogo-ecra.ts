@@ -14,7 +14,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
 import type { Catalogo } from './catalogo';
 
@@ -50,6 +50,8 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly tituloPagina = input.required<string>();
   readonly pesquisa = input(false);
   readonly textoLinha = input<(linha: T) => string>((linha) => String(linha.nome ?? ''));
+  /** Rows open a detail screen through an eye button (`abrir` gives the row's position). */
+  readonly detalhes = input(false);
   /** The screen's own row buttons, given the row and its position. */
   readonly botoes = input<TemplateRef<{ $implicit: T; index: number }> | undefined>(undefined);
   /**
@@ -63,6 +65,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly posicoes = computed(() => new Map(this.catalogo().linhas().map((l, i) => [l, i])));
   readonly porId = (_i: number, linha: T) => linha.id;
 
+  readonly abrir = output<number>();
   readonly adicionar = output<void>();
   readonly editar = output<number>();
   readonly eliminar = output<number>();
@@ -70,7 +73,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly cancelar = output<void>();
 
   constructor() {
-    addIcons({ pencil, close });
+    addIcons({ pencil, close, eye });
   }
 
   escrever(evento: Event): void {
