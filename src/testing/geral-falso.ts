@@ -7,10 +7,13 @@ export interface PedidoPendente {
   acao: string;
   parametros: Record<string, unknown>;
   responder(resposta: unknown): Promise<void>;
+  /** Ends the request as a transport failure: it never answers, and its failure callback runs. */
+  falhar(): Promise<void>;
 }
 
 /** A stand-in for GeralService in unit tests: requests wait until the test answers them. */
 export class GeralFalso {
+  readonly siteUrl = 'https://tarvimo.test/';
   readonly userDetails = signal<UserDetails>({ id: 7 });
   readonly listagemContatos = signal<Contato[]>([]);
   readonly contatosFiltros = signal<ContatosFiltros>({});
@@ -28,7 +31,7 @@ export class GeralFalso {
   sessoesTerminadas = 0;
   versoes = 0;
 
-  requestToApi<T = any>(pedido: PedidoApi): Promise<T> {
+  requestToApi<T = any>(pedido: PedidoApi, onFailure?: (err: unknown) => void): Promise<T> {
     const [acao] = Object.keys(pedido);
     return new Promise<T>((resolve) => {
       this.pedidos.push({
@@ -37,6 +40,10 @@ export class GeralFalso {
         responder: async (resposta) => {
           resolve(resposta as T);
           await Promise.resolve();
+          await Promise.resolve();
+        },
+        falhar: async () => {
+          onFailure?.(new Error('offline'));
           await Promise.resolve();
         },
       });
