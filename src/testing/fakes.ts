@@ -33,6 +33,7 @@ import { NativeHttp, type NativeHttpAnswer } from '../app/platform/native-http';
 import { NetworkInfo } from '../app/platform/network-info';
 import { PhonePlatform } from '../app/platform/phone-platform';
 import { PushMessaging } from '../app/platform/push-messaging';
+import { ScreenOrientationLock, type Orientacao } from '../app/platform/screen-orientation';
 import { SmsComposer } from '../app/platform/sms-composer';
 import { SplashScreenService } from '../app/platform/splash-screen';
 import { StatusBarService } from '../app/platform/status-bar';
@@ -478,6 +479,13 @@ export class FakePhoneCamera implements Public<PhoneCamera> {
   });
 }
 
+/** The orientation lock: records every lock asked for. */
+@Injectable()
+export class FakeScreenOrientation implements Public<ScreenOrientationLock> {
+  readonly locks: Orientacao[] = [];
+  lock = vi.fn((orientacao: Orientacao) => void this.locks.push(orientacao));
+}
+
 /** The address book; `fail` makes saves reject as in a browser. */
 @Injectable()
 export class FakePhoneContacts implements Public<PhoneContacts> {
@@ -515,6 +523,7 @@ export function provideTestPlatform(options: TestPlatformOptions = {}): Provider
     [FacebookLogin, FakeFacebookLogin],
     [PhoneCamera, FakePhoneCamera],
     [PhoneContacts, FakePhoneContacts],
+    [ScreenOrientationLock, FakeScreenOrientation],
     [AlertController, FakeAlertController],
     [LoadingController, FakeLoadingController],
     [ToastController, FakeToastController],

@@ -59,7 +59,11 @@ export function montarPagina<T>(Pagina: new () => T, contatos: Contato[] = [], p
  * Builds a screen with its template in a test bed, over `GeralFalso` and the shared fakes, with its navigation
  * parameters set as inputs before the first change detection (as the page stack sets them).
  */
-export function montarEcra<T>(Ecra: Type<T>, parametros: Record<string, unknown> = {}, providers: unknown[] = []) {
+export function montarEcra<T>(
+  Ecra: Type<T>,
+  parametros: Record<string, unknown> | ((geral: GeralFalso) => Record<string, unknown>) = {},
+  providers: unknown[] = [],
+) {
   const geral = new GeralFalso();
   TestBed.configureTestingModule({
     providers: [
@@ -69,7 +73,8 @@ export function montarEcra<T>(Ecra: Type<T>, parametros: Record<string, unknown>
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(Ecra);
-  for (const [nome, valor] of Object.entries(parametros)) fixture.componentRef.setInput(nome, valor);
+  const valores = typeof parametros === 'function' ? parametros(geral) : parametros;
+  for (const [nome, valor] of Object.entries(valores)) fixture.componentRef.setInput(nome, valor);
   fixture.detectChanges();
   return {
     fixture,
