@@ -10,7 +10,18 @@ import { isRecord, jsonSafe } from './helpers';
 import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerConfig, type ServerModule } from './module';
 import { modules as allModules } from './modules/index';
 import { createDemoUser } from './modules/session';
-import { UPLOAD_MAX_BYTES, UPLOADS_URL_PATH, cleanTempUploads, pictureType, storeTempUpload, uploadsDir } from './uploads';
+import { originAllowed, registerSecurity } from './security';
+import { SESSION_REFUSAL, SessionGate, requireOwnSession } from './sessions';
+import {
+  UPLOAD_MAX_BYTES,
+  UPLOADS_URL_PATH,
+  cleanTempUploads,
+  forgetOldTempUploads,
+  pictureType,
+  storeTempUpload,
+  tempUploadOwner,
+  uploadsDir,
+} from './uploads';
 
 export const API_PATH = '/api/index.php';
 /** Largest JSON request (assessments may carry signatures as pictures). */
@@ -31,6 +42,8 @@ export interface AppOptions {
   /** Request log lines (action names only); default: none. */
   log?: (line: string) => void;
   uploadMaxBytes?: number;
+  /** Other origins whose pages may call the API with the session cookie (e.g. "https://app.exemplo"). */
+  allowedOrigins?: string[];
 }
 
 export interface BuiltApp {
@@ -143,7 +156,7 @@ function seedDemoOnce(ctx: ActionContext, mods: ServerModule[], demo: { email: s
   })();
 }
 
-async function receiveUpload(request: FastifyRequest, reply: FastifyReply, config: ServerConfig, maxBytes: number) {
+async function receiveUpload(request: FastifyRequest, reply: FastifyReply, ctx: ActionContext, maxBytes: number, owner: number) {
   const refuse = (code: number, mensagem: string) => reply.code(code).send({ status: 'erro', mensagem });
   let data: Buffer;
   try {
@@ -159,7 +172,7 @@ async function receiveUpload(request: FastifyRequest, reply: FastifyReply, confi
   }
   const type = pictureType(data);
   if (!type) return refuse(415, 'Só são aceites fotografias JPEG ou PNG.');
-  const address = storeTempUpload(config, data, type);
+  const address = storeTempUpload(ctx, data, type, owner);
   return reply.type('text/plain; charset=utf-8').send(address);
 }
 
@@ -186,11 +199,20 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     throw err;
   }
   fs.mkdirSync(uploadsDir(config), { recursive: true });
-  cleanTempUploads(config);
-  const cleaner = setInterval(() => cleanTempUploads(config), 60 * 60 * 1000);
+  const sessions = new SessionGate(db, siteUrl.startsWith('https:'));
+  const clean = () => {
+    cleanTempUploads(config);
+    forgetOldTempUploads(db);
+    sessions.store.clean();
+  };
+  clean();
+  const cleaner = setInterval(clean, 60 * 60 * 1000);
   cleaner.unref();
 
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  app.decorate('sessoes', sessions);
+  const allowedOrigins = options.allowedOrigins ?? [];
+  await registerSecurity(app, { siteUrl, allowedOrigins });
 
   // Every body is read as text; the API parses it as JSON whatever its declared type.
   app.removeAllContentTypeParsers();
@@ -229,9 +251,16 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
 
   app.post(API_PATH, async (request, reply) => {
     const req = request as FastifyRequest & { tarvimoAction?: string };
+    if (!originAllowed(request, config.siteUrl, allowedOrigins)) {
+      req.tarvimoAction = '(foreign origin)';
+      return reply.code(403).send({ status: 'erro', mensagem: 'Pedido de uma origem não autorizada.' });
+    }
     if (request.isMultipart()) {
       req.tarvimoAction = '(upload)';
-      return receiveUpload(request, reply, config, maxBytes);
+      // The upload names no professional: it belongs to the one whose session sends it.
+      const owner = sessions.userOf(request, reply);
+      if (owner === undefined) return reply.code(403).send(SESSION_REFUSAL);
+      return receiveUpload(request, reply, ctx, maxBytes, owner);
     }
     const envelope = parseEnvelope(request.body);
     if ('error' in envelope) {
@@ -245,7 +274,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
       return reply.code(400).send({ status: 'erro', mensagem: `Ação desconhecida: "${name}".` });
     }
     req.tarvimoAction = envelope.action;
+    // Every action but the few open ones runs only for the professional whose session the request carries.
+    const refusal = await sessions.admit(request, reply, envelope.action, envelope.params);
+    if (refusal) return reply.code(200).send(refusal);
     const { code, body } = await runAction(ctx, handler, envelope.params);
+    await sessions.settle(request, reply, envelope.action, envelope.params, body);
     return reply.code(code).send(body);
   });
 
@@ -257,13 +290,24 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
 
   for (const mod of mods) mod.routes?.(app, ctx);
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir(config),
-    prefix: `/${UPLOADS_URL_PATH}`,
-    decorateReply: false,
-    index: false,
-    list: false,
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+  // A professional's pictures are served only to that professional's session.
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (request, reply) => {
+      const rest = request.url.split('?')[0].slice(`/${UPLOADS_URL_PATH}`.length);
+      const kept = /^(\d+)\//.exec(rest);
+      const temp = /^tmp\/([^/]+)$/.exec(rest);
+      const owner = kept ? kept[1] : temp ? tempUploadOwner(db, temp[1]) : undefined;
+      if (!requireOwnSession(request, reply, owner)) return reply;
+      reply.header('Cache-Control', 'private, no-cache');
+    });
+    await scope.register(fastifyStatic, {
+      root: uploadsDir(config),
+      prefix: `/${UPLOADS_URL_PATH}`,
+      decorateReply: false,
+      index: false,
+      list: false,
+      cacheControl: false,
+    });
   });
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;

@@ -217,18 +217,33 @@ export function formatMessage(msg: OutboxMessage, date = new Date()): string {
   return `${headers.join('\r\n')}\r\n\r\n${parts.join('')}--${boundary}--\r\n`;
 }
 
+function outboxFile(ctx: ActionContext): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  return path.join(outboxDir(ctx), `${stamp}-${randomBytes(4).toString('hex')}.eml`);
+}
+
+function saveOutbox(file: string, content: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content, { mode: 0o600 });
+}
+
 /**
  * Stands in for sending an e-mail: writes it as one .eml file into the outbox beside the database,
  * once the action commits. Returns the file's path.
  */
 export function writeOutbox(ctx: ActionContext, msg: OutboxMessage): string {
-  const dir = outboxDir(ctx);
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const file = path.join(dir, `${stamp}-${randomBytes(4).toString('hex')}.eml`);
+  const file = outboxFile(ctx);
   const content = formatMessage(msg);
-  void onCommit(ctx, () => {
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(file, content, { mode: 0o600 });
-  });
+  void onCommit(ctx, () => saveOutbox(file, content));
+  return file;
+}
+
+/**
+ * Like `writeOutbox` for a message whose attachments take time to make (PDFs): `build` runs once the
+ * action commits, from data the action gathered; the answer waits for the file.
+ */
+export function writeOutboxLater(ctx: ActionContext, build: () => Promise<OutboxMessage>): string {
+  const file = outboxFile(ctx);
+  void onCommit(ctx, async () => saveOutbox(file, formatMessage(await build())));
   return file;
 }

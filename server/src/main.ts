@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { buildApp } from './app';
+import { parseAllowedOrigins } from './security';
 
 /**
  * The development server. Settings (environment):
  *   PORT (8100), HOST (127.0.0.1), TARVIMO_DB (server/data/tarvimo.sqlite, or ":memory:"),
  *   TARVIMO_WEB_ROOT (www/), TARVIMO_SITE_URL (the address it is reached at; default from HOST and PORT),
- *   TARVIMO_DEMO_EMAIL (demo@tarvimo.pt), TARVIMO_DEMO_PASSWORD (random when unset, printed once).
+ *   TARVIMO_DEMO_EMAIL (demo@tarvimo.pt), TARVIMO_DEMO_PASSWORD (random when unset, printed once),
+ *   TARVIMO_ALLOWED_ORIGINS (other origins whose pages may call the API with credentials; none by default).
  * Relative paths are taken from the current folder (the repository root under npm).
  */
 async function main(): Promise<void> {
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
     siteUrl: configuredSite || `http://127.0.0.1:${port}/`,
     webRoot,
     demo: { email: demoEmail, password: demoPassword },
+    allowedOrigins: parseAllowedOrigins(env.TARVIMO_ALLOWED_ORIGINS),
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 

@@ -2,14 +2,17 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { onCommit } from './helpers';
-import { ActionError, type ActionContext, type ServerConfig } from './module';
+import { ActionError, type ActionContext, type Db, type ServerConfig } from './module';
 
 /** Largest picture accepted by the upload. */
 export const UPLOAD_MAX_BYTES = 8 * 1024 * 1024;
 /** Temporary uploads older than this are removed. */
 export const TEMP_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
-/** Served under "<site>/uploads/": "tmp/" holds fresh uploads, "<userId>/" the kept ones. */
+/**
+ * Served under "<site>/uploads/": "tmp/" holds fresh uploads (their uploader in `uploads_temporarios`),
+ * "<userId>/" the kept ones. Each is served only to its professional's session.
+ */
 export const UPLOADS_URL_PATH = 'uploads/';
 
 const TEMP_NAME = /^[a-f0-9]{32}\.(?:jpg|png)$/;
@@ -32,25 +35,48 @@ export function pictureType(data: Buffer): 'jpg' | 'png' | null {
   return null;
 }
 
-/** Stores a checked picture under a fresh name; returns the address it is served at. */
-export function storeTempUpload(config: ServerConfig, data: Buffer, type: 'jpg' | 'png'): string {
-  const dir = tempDir(config);
+/** Stores a checked picture of `owner` under a fresh name; returns the address it is served at. */
+export function storeTempUpload(ctx: ActionContext, data: Buffer, type: 'jpg' | 'png', owner: number): string {
+  const dir = tempDir(ctx.config);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${type}`;
   fs.writeFileSync(path.join(dir, name), data, { flag: 'wx' });
-  return `${config.siteUrl}${UPLOADS_URL_PATH}tmp/${name}`;
+  ctx.db.prepare('INSERT INTO uploads_temporarios (nome, id_utilizador, criado_em) VALUES (?, ?, ?)').run(name, owner, Date.now());
+  return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}tmp/${name}`;
+}
+
+/** The professional who uploaded the temporary picture `name`; undefined when unknown. */
+export function tempUploadOwner(db: Db, name: string): number | undefined {
+  if (!TEMP_NAME.test(name)) return undefined;
+  return db.prepare('SELECT id_utilizador FROM uploads_temporarios WHERE nome = ?').pluck().get(name) as number | undefined;
+}
+
+/** Forgets the uploaders of temporary pictures old enough to have been cleaned. */
+export function forgetOldTempUploads(db: Db, maxAgeMs = TEMP_MAX_AGE_MS, now = Date.now()): number {
+  return db.prepare('DELETE FROM uploads_temporarios WHERE criado_em < ?').run(now - maxAgeMs).changes;
 }
 
 /**
  * Attaches a temporary upload to `userId`: the picture moves to that professional's kept folder and
  * its served address is returned. An empty reference gives null (no new picture). A reference that is
- * not one of our own temporary uploads, or one no longer there, refuses the action.
+ * not one of our own temporary uploads, one that another professional uploaded, or one no longer
+ * there, refuses the action.
  * Inside an action the move is undone when the action rolls back.
  */
 export function claimUpload(ctx: ActionContext, reference: unknown, userId: number): string | null {
   if (reference === undefined || reference === null || reference === '') return null;
   const ownUrl = keptUploadUrl(ctx, reference, userId);
   if (ownUrl) return ownUrl;
+  const name = moveUploadInto(ctx, reference, userId, path.join(uploadsDir(ctx.config), String(userId)));
+  return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}${userId}/${name}`;
+}
+
+/**
+ * Moves one of `userId`'s own temporary uploads, named by its served address, into `dir` and returns its
+ * file name there. Any other reference, another professional's, or one no longer there, refuses the action.
+ * Inside an action the move is undone when the action rolls back.
+ */
+export function moveUploadInto(ctx: ActionContext, reference: unknown, userId: number, dir: string): string {
   const match = typeof reference === 'string' ? TEMP_REFERENCE.exec(reference.trim()) : null;
   if (!match) throw new ActionError('A fotografia enviada não é válida.');
   const name = match[1];
@@ -58,14 +84,20 @@ export function claimUpload(ctx: ActionContext, reference: unknown, userId: numb
   if (!TEMP_NAME.test(name) || !fs.existsSync(from)) {
     throw new ActionError('A fotografia já não está disponível. Envie-a novamente.');
   }
-  const dir = path.join(uploadsDir(ctx.config), String(userId));
+  if (tempUploadOwner(ctx.db, name) !== userId) throw new ActionError('A fotografia enviada não é válida.');
+  ctx.db.prepare('DELETE FROM uploads_temporarios WHERE nome = ?').run(name);
   fs.mkdirSync(dir, { recursive: true });
   const to = path.join(dir, name);
   fs.renameSync(from, to);
   ctx.afterRollback?.(() => {
     if (fs.existsSync(to)) fs.renameSync(to, from);
   });
-  return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}${userId}/${name}`;
+  return name;
+}
+
+/** Whether `name` is a file name this server gives to the pictures it keeps. */
+export function isUploadName(name: unknown): name is string {
+  return typeof name === 'string' && TEMP_NAME.test(name);
 }
 
 /** The address itself when it is a picture already kept for `userId`; else null. */

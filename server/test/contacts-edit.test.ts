@@ -73,7 +73,7 @@ describe('adicionarContato', () => {
       data_registo: hoje(),
     });
     expect(r.retorno.foto).toMatch(new RegExp(`^${TEST_SITE}uploads/${userId}/`));
-    expect((await srv.app.inject({ url: '/' + r.retorno.foto.slice(TEST_SITE.length) })).statusCode).toBe(200);
+    expect((await srv.get(r.retorno.foto, { session: userId })).statusCode).toBe(200);
     expect(await contatos(userId)).toEqual(['Rita Sá']);
     const ano = Number(hoje().slice(0, 4));
     expect(await alertasDe(userId, r.retorno.id)).toEqual(
@@ -205,7 +205,7 @@ describe('editarContato with a picture', () => {
     expect(fs.existsSync(antiga)).toBe(false);
   });
 
-  it("refuses another professional's client, a missing picture and the whole-record form", async () => {
+  it("refuses another professional's client, a missing picture and a record without a name", async () => {
     const a = await profissional();
     const b = await profissional();
     const cb = (await srv.call('adicionarContato', { userId: b.userId, dadosNovoContato: { nome: 'B' } })).retorno;
@@ -214,7 +214,7 @@ describe('editarContato with a picture', () => {
     expect(r1.status).not.toBe('Sucesso');
     expect(fs.existsSync(path.join(srv.dataDir, 'uploads', 'tmp', path.basename(ref)))).toBe(true);
     expect((await srv.call('editarContato', { userId: b.userId, dadosEditarContato: { id: cb.id, foto_temp: '' } })).status).not.toBe('Sucesso');
-    expect((await srv.call('editarContato', { userId: b.userId, dadosEditarContato: { id: cb.id, nome: 'X' } })).status).not.toBe('Sucesso');
+    expect((await srv.call('editarContato', { userId: b.userId, dadosEditarContato: { id: cb.id, nome: ' ' } })).status).not.toBe('Sucesso');
     expect((await srv.call('carregarContatos', { userId: b.userId }))[0]).toMatchObject({ nome: 'B', foto: '' });
   });
 });

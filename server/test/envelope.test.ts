@@ -36,10 +36,13 @@ const probe: ServerModule = {
 };
 
 let srv: TestServer;
+/** The professional the probe actions are sent for. */
+let userId: number;
 const rows = () => srv.db.prepare('SELECT COUNT(*) FROM probe').pluck().get();
 
 beforeAll(async () => {
   srv = await createTestServer({ modules: [...modules, probe] });
+  userId = (await srv.createProfessional()).id;
 });
 afterAll(() => srv.close());
 
@@ -51,7 +54,7 @@ describe('request envelope', () => {
     ['form-urlencoded', { 'content-type': 'application/x-www-form-urlencoded' }],
     ['a malformed content type', { 'content-type': 'json' }],
   ])('reads the body as JSON with %s', async (_label, headers) => {
-    const res = await srv.post(JSON.stringify({ probeOk: { a: 1 } }), headers);
+    const res = await srv.post(JSON.stringify({ probeOk: { userId, a: 1 } }), headers);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ status: 'Sucesso', eco: { a: 1 } });
   });
@@ -81,7 +84,7 @@ describe('request envelope', () => {
   });
 
   it('carries bigints as numbers or text', async () => {
-    const res = await srv.call('probeOk', {});
+    const res = await srv.call('probeOk', { userId });
     expect(res.pequeno).toBe(5);
     expect(res.grande).toBe((2n ** 70n).toString());
   });
@@ -89,21 +92,21 @@ describe('request envelope', () => {
 
 describe('one transaction per action', () => {
   it('a refusal answers 200 with its status and stores nothing', async () => {
-    const res = await srv.post(JSON.stringify({ probeRefuse: {} }));
+    const res = await srv.post(JSON.stringify({ probeRefuse: { userId } }));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: 'Erro', mensagem: 'Recusado.' });
     expect(rows()).toBe(0);
   });
 
   it('a crash answers 500 with the error envelope and stores nothing', async () => {
-    const res = await srv.post(JSON.stringify({ probeCrash: {} }));
+    const res = await srv.post(JSON.stringify({ probeCrash: { userId } }));
     expect(res.statusCode).toBe(500);
     expect(res.json().status).toBe('erro');
     expect(rows()).toBe(0);
   });
 
   it('an async handler is refused and rolled back', async () => {
-    const res = await srv.post(JSON.stringify({ probeAsync: {} }));
+    const res = await srv.post(JSON.stringify({ probeAsync: { userId } }));
     expect(res.statusCode).toBe(500);
     expect(rows()).toBe(0);
   });
@@ -111,9 +114,9 @@ describe('one transaction per action', () => {
 
 describe('outbox messages', () => {
   it('are written only when the action commits, text readable and attachments in base64', async () => {
-    expect((await srv.call('probeMail', { falhar: true })).status).toBe('erro');
+    expect((await srv.call('probeMail', { userId, falhar: true })).status).toBe('erro');
     expect(srv.outbox()).toHaveLength(0);
-    expect((await srv.call('probeMail', {})).status).toBe('Sucesso');
+    expect((await srv.call('probeMail', { userId })).status).toBe('Sucesso');
     const [message] = srv.outbox();
     expect(message.text).toContain('To: cliente@tarvimo.test\r\n');
     expect(message.text).toContain('Subject: =?UTF-8?B?');

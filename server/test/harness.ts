@@ -1,21 +1,39 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { LightMyRequestResponse } from 'fastify';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuiltApp } from '../src/app';
 import type { ServerModule } from '../src/module';
+import { SESSION_COOKIE } from '../src/sessions';
 
 /** Address the test servers pretend to be served at. */
 export const TEST_SITE = 'http://tarvimo.test/';
 
+/**
+ * Whose session a request carries. By default: `call` and `post` the session of the professional
+ * their `userId` names, `upload` and `get` that of the professional who signed in last.
+ * `session: null` sends no cookie; a number, that professional's session; a string, that token.
+ */
+export interface SessionOption {
+  session?: number | string | null;
+  /** The caller's network address (default 127.0.0.1). */
+  remoteAddress?: string;
+}
+
 export interface TestServer extends BuiltApp {
   dataDir: string;
   /** Posts `{[action]: params}` as JSON text (text/plain) and returns the parsed answer. */
-  call(action: string, params?: Record<string, unknown>): Promise<any>;
+  call(action: string, params?: Record<string, unknown>, options?: SessionOption): Promise<any>;
+  /** Like `call`, returning the injected response (headers, cookies). */
+  send(action: string, params?: Record<string, unknown>, options?: SessionOption): Promise<LightMyRequestResponse>;
   /** Posts a raw body; returns the injected response. */
-  post(body: string | Buffer | undefined, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  post(body: string | Buffer | undefined, headers?: Record<string, string>, options?: SessionOption): Promise<LightMyRequestResponse>;
   /** Uploads one file as multipart/form-data. */
-  upload(data: Buffer, filename?: string, contentType?: string): Promise<LightMyRequestResponse>;
+  upload(data: Buffer, filename?: string, contentType?: string, options?: SessionOption): Promise<LightMyRequestResponse>;
+  /** GETs a served address (or a path), with a session as `upload` does. */
+  get(address: string, options?: SessionOption): Promise<LightMyRequestResponse>;
+  /** The session token the harness holds for the professional `userId`, if any. */
+  sessionOf(userId: number): string | undefined;
   /** Registers and logs in a professional; returns its account record and credentials. */
   createProfessional(overrides?: Record<string, unknown>): Promise<{ id: number; email: string; password: string; data: any }>;
   /** The outbox messages, oldest first, as text. */
@@ -30,7 +48,12 @@ let counter = 0;
  * `demo` creates the demo professional (and every module's demo rows) as a first start does.
  */
 export async function createTestServer(
-  options: { demo?: { email: string; password: string }; modules?: ServerModule[]; uploadMaxBytes?: number } = {},
+  options: {
+    demo?: { email: string; password: string };
+    modules?: ServerModule[];
+    uploadMaxBytes?: number;
+    allowedOrigins?: string[];
+  } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-test-'));
   const built = await buildApp({
@@ -40,18 +63,75 @@ export async function createTestServer(
     demo: options.demo ?? false,
     modules: options.modules,
     uploadMaxBytes: options.uploadMaxBytes,
+    allowedOrigins: options.allowedOrigins,
   });
   const { app } = built;
 
-  const post: TestServer['post'] = (body, headers = {}) =>
-    app.inject({ method: 'POST', url: '/api/index.php', payload: body, headers });
+  // The session cookie of each professional that signed in through this harness.
+  const sessions = new Map<number, string>();
+  let lastSignedIn: number | undefined;
 
-  const call: TestServer['call'] = async (action, params = {}) => {
-    const res = await post(JSON.stringify({ [action]: params }), { 'content-type': 'text/plain' });
-    return res.json();
+  const remember = (res: LightMyRequestResponse) => {
+    const cookie = res.cookies.find((c) => c.name === SESSION_COOKIE);
+    if (!cookie) return;
+    let body: any;
+    try {
+      body = res.json();
+    } catch {
+      return;
+    }
+    const userId = Number(body?.data?.id);
+    if (body?.status === 'sucesso' && Number.isInteger(userId)) {
+      sessions.set(userId, cookie.value);
+      lastSignedIn = userId;
+    }
   };
 
-  const upload: TestServer['upload'] = (data, filename = 'foto.jpg', contentType = 'image/jpeg') => {
+  const token = (options: SessionOption, fallback: number | undefined): string | undefined => {
+    if ('session' in options) {
+      const s = options.session;
+      return s === null || s === undefined ? undefined : typeof s === 'string' ? s : sessions.get(s);
+    }
+    return fallback === undefined ? undefined : sessions.get(fallback);
+  };
+
+  const inject = async (request: InjectOptions, options: SessionOption, fallback: number | undefined) => {
+    const t = token(options, fallback);
+    const res = await app.inject({
+      ...request,
+      remoteAddress: options.remoteAddress ?? '127.0.0.1',
+      cookies: t === undefined ? undefined : { [SESSION_COOKIE]: t },
+    });
+    remember(res);
+    return res;
+  };
+
+  /** The professional a raw body's action names, if it reads as an envelope with a `userId`. */
+  const namedUser = (body: string | Buffer | undefined): number | undefined => {
+    try {
+      const value = JSON.parse(String(body ?? ''));
+      const params = Object.values(value ?? {})[0] as Record<string, unknown> | undefined;
+      const userId = Number(params?.userId);
+      return Number.isInteger(userId) ? userId : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const post: TestServer['post'] = (body, headers = {}, options = {}) =>
+    inject({ method: 'POST', url: '/api/index.php', payload: body, headers }, options, namedUser(body));
+
+  const send: TestServer['send'] = (action, params = {}, options = {}) =>
+    post(JSON.stringify({ [action]: params }), { 'content-type': 'text/plain' }, options);
+
+  const call: TestServer['call'] = async (action, params = {}, options = {}) => (await send(action, params, options)).json();
+
+  const get: TestServer['get'] = (address, options = {}) => {
+    const url = address.startsWith(TEST_SITE) ? '/' + address.slice(TEST_SITE.length) : address;
+    return inject({ method: 'GET', url }, options, lastSignedIn);
+  };
+
+  const upload: TestServer['upload'] = (data, filename = 'foto.jpg', contentType = 'image/jpeg', options = {}) => {
     const boundary = `----tarvimo${Date.now()}`;
     const payload = Buffer.concat([
       Buffer.from(
@@ -61,12 +141,16 @@ export async function createTestServer(
       data,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    return app.inject({
-      method: 'POST',
-      url: '/api/index.php',
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    });
+    return inject(
+      {
+        method: 'POST',
+        url: '/api/index.php',
+        payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      },
+      options,
+      lastSignedIn,
+    );
   };
 
   const createProfessional: TestServer['createProfessional'] = async (overrides = {}) => {
@@ -88,10 +172,21 @@ export async function createTestServer(
     };
     const reg = await call('registarConta', { formulario });
     if (reg.status !== 'sucesso') throw new Error(`registarConta: ${reg.mensagem}`);
-    const login = await call('login', { formulario: { email: formulario.email, password, rgpd: true, termos_condicoes: true } });
+    // Signs in as a new device (no cookie), so other professionals' sessions stay as they are.
+    const login = await call(
+      'login',
+      { formulario: { email: formulario.email, password, rgpd: true, termos_condicoes: true } },
+      { session: null },
+    );
     if (login.status !== 'sucesso') throw new Error(`login: ${login.mensagem}`);
     return { id: login.data.id, email: formulario.email as string, password, data: login.data };
   };
+
+  // The demo professional signs in as the app would, so its session is at hand.
+  if (options.demo && built.demoCreatedId !== undefined) {
+    const login = await call('login', { formulario: { email: options.demo.email, password: options.demo.password } }, { session: null });
+    if (login.status !== 'sucesso') throw new Error(`demo login: ${login.mensagem}`);
+  }
 
   const outbox = () => {
     const dir = path.join(dataDir, 'outbox');
@@ -109,8 +204,11 @@ export async function createTestServer(
     ...built,
     dataDir,
     call,
+    send,
     post,
     upload,
+    get,
+    sessionOf: (userId) => sessions.get(userId),
     createProfessional,
     outbox,
     close: async () => {

@@ -5,12 +5,15 @@ import { claimUpload, cleanTempUploads, UPLOAD_MAX_BYTES } from '../src/uploads'
 import { JPEG_HEAD, PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
+let uploader: number;
 beforeAll(async () => {
   srv = await createTestServer();
+  // Uploads are sent, and served, with the session of the professional who signed in last.
+  uploader = (await srv.createProfessional()).id;
 });
 afterAll(() => srv.close());
 
-const served = (address: string) => srv.app.inject({ method: 'GET', url: '/' + address.slice(TEST_SITE.length) });
+const served = (address: string) => srv.get(address);
 const tempFile = (address: string) => path.join(srv.dataDir, 'uploads', 'tmp', path.basename(address));
 
 describe('picture upload', () => {
@@ -43,12 +46,11 @@ describe('picture upload', () => {
 
   it('refuses a multipart request without a file', async () => {
     const boundary = 'xyz';
-    const res = await srv.app.inject({
-      method: 'POST',
-      url: '/api/index.php',
-      payload: `--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${boundary}--\r\n`,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    });
+    const res = await srv.post(
+      `--${boundary}\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--${boundary}--\r\n`,
+      { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      { session: uploader },
+    );
     expect(res.statusCode).toBe(400);
   });
 });

@@ -34,13 +34,20 @@ export interface NovoAlerta {
   /** "YYYY-MM-DD" */
   data: string;
   origem?: string;
+  /** The reminder and the assessment an alert was made from. */
+  idNotificacao?: number | null;
+  idAvaliacao?: number | null;
 }
 
 /** Adds one alert; the caller has checked that the client is the professional's. Returns its id. */
 export function criarAlerta(db: Db, alerta: NovoAlerta): number {
   const info = db
-    .prepare('INSERT INTO alertas (id_utilizador, id_contato, nome_alerta, data_notificacao, origem) VALUES (?, ?, ?, ?, ?)')
-    .run(alerta.userId, alerta.contatoId, alerta.nome, alerta.data, alerta.origem ?? 'manual');
+    .prepare(
+      `INSERT INTO alertas (id_utilizador, id_contato, nome_alerta, data_notificacao, origem, id_notificacao, id_avaliacao)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(alerta.userId, alerta.contatoId, alerta.nome, alerta.data, alerta.origem ?? 'manual', alerta.idNotificacao ?? null,
+      alerta.idAvaliacao ?? null);
   return Number(info.lastInsertRowid);
 }
 
@@ -167,7 +174,16 @@ export function seedAlertasDemo(db: Db, userId: number, dia = hoje()): void {
 
 export const alertsModule: ServerModule = {
   name: 'alerts',
-  migrations: [(db) => db.exec(CRIAR_ALERTAS)],
+  migrations: [
+    (db) => db.exec(CRIAR_ALERTAS),
+    // Alerts made from an assessment's reminders name both (no foreign keys: those tables come later).
+    (db) =>
+      db.exec(`
+        ALTER TABLE alertas ADD COLUMN id_notificacao INTEGER;
+        ALTER TABLE alertas ADD COLUMN id_avaliacao INTEGER;
+        CREATE INDEX alertas_avaliacao ON alertas (id_avaliacao);
+      `),
+  ],
   actions: {
     carregarNotificacoesAlertas,
     adiarNotificacoesAlertas,

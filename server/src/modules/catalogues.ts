@@ -1,5 +1,5 @@
 import { id, optText, requireOwned, requireUser, sucesso } from '../helpers';
-import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type ServerModule } from '../module';
+import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerModule } from '../module';
 
 const MAX_TEXTO = 255;
 
@@ -45,6 +45,20 @@ export interface Catalogo {
   /** Noun for the answers: "Ginásio", "Objetivo", "Tipo de cliente". */
   nome: string;
   feminino?: boolean;
+  /** Runs in the delete's transaction, before the row goes. */
+  aoEliminar?: (db: Db, dono: number, rowId: number) => void;
+}
+
+/** A deleted objective leaves every client's objectives. */
+function retirarObjetivo(db: Db, dono: number, objetivoId: number): void {
+  const contatos = db
+    .prepare(`SELECT id, ids_objetivos FROM contatos WHERE id_utilizador = ? AND (';' || ids_objetivos || ';') LIKE ?`)
+    .all(dono, `%;${objetivoId};%`) as { id: number; ids_objetivos: string }[];
+  const gravar = db.prepare('UPDATE contatos SET ids_objetivos = ? WHERE id = ?');
+  for (const c of contatos) {
+    const resto = c.ids_objetivos.split(';').filter((o) => o !== String(objetivoId));
+    gravar.run(resto.length ? resto.join(';') : null, c.id);
+  }
 }
 
 const CATALOGOS: Catalogo[] = [
@@ -67,6 +81,7 @@ const CATALOGOS: Catalogo[] = [
     eliminar: 'eliminarObjetivo',
     chaveId: 'objetivoId',
     nome: 'Objetivo',
+    aoEliminar: retirarObjetivo,
   },
   {
     tabela: 'tipos_contatos',
@@ -141,6 +156,7 @@ export function acoesCatalogo(c: Catalogo): Record<string, ActionHandler> {
     [c.eliminar]: (params, ctx) => {
       const dono = requireUser(ctx, params);
       requireOwned(ctx.db, c.tabela, params[chaveEliminar], dono);
+      c.aoEliminar?.(ctx.db, dono, id(params[chaveEliminar])!);
       ctx.db.prepare(`DELETE FROM ${c.tabela} WHERE id = ? AND id_utilizador = ?`).run(id(params[chaveEliminar]), dono);
       return sucesso(`${c.nome} eliminad${fim} com sucesso.`);
     },

@@ -1,4 +1,5 @@
 import { OWNER_COLUMN, USERS_TABLE, id, requireOwned, requireUser, sucesso } from '../helpers';
+import { discardUpload } from '../uploads';
 import { ActionError, type ActionContext, type ActionParams, type Db, type ServerModule } from '../module';
 import { hoje, idadeEm } from './clients-dia';
 import { seedClientesDemo } from './clients-demo';
@@ -46,9 +47,16 @@ const CRIAR_CONTATOS = `
   CREATE INDEX contatos_dono_nome ON contatos (${OWNER_COLUMN}, nome COLLATE NOCASE);
 `;
 
-/** The row as the app reads it, with the names of the district, municipality and gym. */
+/**
+ * The row as the app reads it, with the names of the district, municipality and gym, and the client's
+ * plans as two parallel ";"-joined lists by creation order (a ";" inside a name becomes ",", so the lists
+ * stay parallel).
+ */
 const SELECT_CONTATO = `
-  SELECT c.*, d.nome_distrito, co.nome_concelho, g.nome AS nome_ginasio
+  SELECT c.*, d.nome_distrito, co.nome_concelho, g.nome AS nome_ginasio,
+    (SELECT group_concat(p.id, ';' ORDER BY p.id) FROM planos_treino p WHERE p.id_contato = c.id) AS planos_treinos_ids,
+    (SELECT group_concat(replace(p.nome, ';', ','), ';' ORDER BY p.id) FROM planos_treino p WHERE p.id_contato = c.id)
+      AS planos_treinos_nomes
   FROM contatos c
   LEFT JOIN distritos d ON d.id = c.id_distrito
   LEFT JOIN concelhos co ON co.id = c.id_concelho
@@ -81,13 +89,26 @@ export function contatoPreferido(c: Pick<LinhaContato, 'contact_pref' | 'tel_def
   }
 }
 
-/** A stored row made a `Contato` of the answers, the age counted on `dia`. */
-export function contatoDaLinha(linha: Record<string, unknown>, dia = hoje()): Record<string, unknown> {
+/** The stored ";"-joined objective ids less those no longer in the catalogue `objetivos`; null for none. */
+export function objetivosValidos(ids: unknown, objetivos: ReadonlySet<number>): string | null {
+  if (typeof ids !== 'string' || ids === '') return null;
+  const validos = ids.split(';').filter((o) => /^\d+$/.test(o) && objetivos.has(Number(o)));
+  return validos.length ? validos.join(';') : null;
+}
+
+/** The ids of the professional's objectives. */
+export function idsObjetivos(db: Db, userId: number): Set<number> {
+  return new Set(db.prepare(`SELECT id FROM objetivos WHERE ${OWNER_COLUMN} = ?`).pluck().all(userId) as number[]);
+}
+
+/** A stored row made a `Contato` of the answers, the age counted on `dia`; `objetivos` filters its objectives. */
+export function contatoDaLinha(linha: Record<string, unknown>, dia = hoje(), objetivos?: ReadonlySet<number>): Record<string, unknown> {
   const c = linha as LinhaContato;
   return {
     ...c,
     idade: idadeEm(c.data_nasc, dia),
     contato_preferido: contatoPreferido(c),
+    ids_objetivos: objetivos ? objetivosValidos(c['ids_objetivos'], objetivos) : (c['ids_objetivos'] ?? null),
     planos_treinos_ids: c['planos_treinos_ids'] ?? null,
     planos_treinos_nomes: c['planos_treinos_nomes'] ?? null,
   };
@@ -101,12 +122,19 @@ export function selecionarContatos(db: Db, userId: number, condicao = '', parame
   const sql = `${SELECT_CONTATO} WHERE c.${OWNER_COLUMN} = ? ${condicao ? `AND (${condicao})` : ''}
     ORDER BY c.nome COLLATE NOCASE, c.id`;
   const dia = hoje();
-  return (db.prepare(sql).all(userId, ...parametros) as Record<string, unknown>[]).map((l) => contatoDaLinha(l, dia));
+  const objetivos = idsObjetivos(db, userId);
+  return (db.prepare(sql).all(userId, ...parametros) as Record<string, unknown>[]).map((l) => contatoDaLinha(l, dia, objetivos));
 }
 
 /** One client of the professional as the answers carry it, or undefined. */
 export function contatoPorId(db: Db, userId: number, contatoId: number): Record<string, unknown> | undefined {
   return selecionarContatos(db, userId, 'c.id = ?', [contatoId])[0];
+}
+
+/** The id of the professional's client named by `valor`; refuses the action otherwise. */
+export function contatoDoPedido(ctx: ActionContext, userId: number, valor: unknown): number {
+  if (id(valor) === undefined) throw new ActionError('Contato inválido.', ERRO);
+  return requireOwned<{ id: number }>(ctx.db, 'contatos', valor, userId, 'O contato não existe.', ERRO).id;
 }
 
 function carregarContatos(params: ActionParams, ctx: ActionContext) {
@@ -116,8 +144,10 @@ function carregarContatos(params: ActionParams, ctx: ActionContext) {
 function eliminarContato(params: ActionParams, ctx: ActionContext) {
   const userId = requireUser(ctx, params, ERRO);
   if (id(params.idLinha) === undefined) throw new ActionError('Contato inválido.', ERRO);
-  const contato = requireOwned<{ id: number }>(ctx.db, 'contatos', params.idLinha, userId, 'O contato não existe.', ERRO);
+  const contato = requireOwned<{ id: number; foto: string }>(ctx.db, 'contatos', params.idLinha, userId, 'O contato não existe.', ERRO);
+  // Its assessments, answers, alerts, plans with their rows and form answers go with it (foreign keys).
   ctx.db.prepare(`DELETE FROM contatos WHERE id = ? AND ${OWNER_COLUMN} = ?`).run(contato.id, userId);
+  discardUpload(ctx, contato.foto, userId);
   return sucesso('Contato eliminado com sucesso.');
 }
 

@@ -1,4 +1,5 @@
-import { OWNER_COLUMN, date, flag, id, isRecord, list, optText, requireOwned, requireUser, sucesso } from '../helpers';
+import path from 'node:path';
+import { OWNER_COLUMN, date, flag, id, isRecord, list, optText, ownsAll, requireOwned, requireUser, sucesso } from '../helpers';
 import { ActionError, type ActionContext, type ActionParams, type Db, type ServerModule } from '../module';
 import { claimUpload, discardUpload } from '../uploads';
 import { criarAlerta } from './alerts';
@@ -174,13 +175,98 @@ export function editarFotoContato(ctx: ActionContext, userId: number, dados: Rec
   return sucesso('Fotografia atualizada com sucesso.', { data: contatoPorId(ctx.db, userId, contato.id) });
 }
 
-/** `editarContato` in its picture form; the form of the whole record is the client record's. */
+/** The keys of the picture form: a new object holding only these. */
+const CHAVES_FOTO = new Set(['id', 'foto_temp']);
+
+/** Whole-record fields written as flags. */
+const FLAGS = ['adiado', 'cancelado', 'not_aniversario', 'not_12_meses'];
+const IDS = ['id_distrito', 'id_concelho', 'id_ginasio', 'id_tipo_contato'] as const;
+/** Longest signature picture accepted, as data URL text. */
+const MAX_ASSINATURA = 2 * 1024 * 1024;
+const ASSINATURA = /^data:image\/png;base64,[A-Za-z0-9+/=]*$/;
+
+function presente(dados: Record<string, unknown>, chave: string): boolean {
+  return Object.prototype.hasOwnProperty.call(dados, chave) && dados[chave] !== undefined;
+}
+
+/** ";"-joined objective ids of the professional; "" or null for none. */
+function objetivosDe(db: Db, userId: number, valor: unknown): string | null {
+  if (valor === null || valor === '') return valor === '' ? '' : null;
+  const texto = optText(valor);
+  const ids = texto === undefined ? undefined : texto.split(';').map((p) => id(p));
+  if (!ids || ids.some((i) => i === undefined)) recusar('Os objetivos não são válidos.');
+  if (!ownsAll(db, 'objetivos', ids as number[], userId)) recusar('Um dos objetivos escolhidos não existe.');
+  return (ids as number[]).join(';');
+}
+
+/**
+ * The columns a whole-record edit writes: only the client's own fields present in the request. The owner,
+ * the age, the display names and the derived fields (colours, plans, picture address) are never taken.
+ */
+function colunasEditadas(ctx: ActionContext, userId: number, guardado: Record<string, unknown>, dados: Record<string, unknown>) {
+  const db = ctx.db;
+  const colunas: Record<string, unknown> = {};
+  for (const [chave, max] of TEXTOS) if (presente(dados, chave)) colunas[chave] = textoDe(dados, chave, max);
+  if ('nome' in colunas && String(colunas['nome']).trim() === '') recusar('Indique o nome do contato.');
+  for (const chave of ['data_nasc', 'data_registo']) {
+    if (presente(dados, chave)) colunas[chave] = dataDe(dados[chave], chave === 'data_nasc' ? 'de nascimento' : 'de registo') ?? '0000-00-00';
+  }
+  if (colunas['data_registo'] === '0000-00-00') delete colunas['data_registo'];
+  if (presente(dados, 'rgpd')) colunas['rgpd'] = dataDe(dados['rgpd'], 'do consentimento') ?? '0000-00-00';
+  if (presente(dados, 'assinatura')) {
+    const assinatura = dados['assinatura'] === null ? '' : textoDe(dados, 'assinatura', MAX_ASSINATURA);
+    if (assinatura !== '' && !ASSINATURA.test(assinatura)) recusar('A assinatura não é válida.');
+    colunas['assinatura'] = assinatura;
+  }
+  if (presente(dados, 'tel_defeito')) {
+    const tel = textoDe(dados, 'tel_defeito', 16);
+    if (tel !== 'telefone' && tel !== 'telemovel') recusar('O campo tel_defeito não é válido.');
+    colunas['tel_defeito'] = tel;
+  }
+  if (presente(dados, 'contact_pref')) {
+    const preferencia = textoDe(dados, 'contact_pref', 16);
+    if (!PREFERENCIAS.includes(preferencia)) recusar('O contato preferencial não é válido.');
+    colunas['contact_pref'] = preferencia;
+  }
+  for (const chave of FLAGS) if (presente(dados, chave)) colunas[chave] = flag(dados[chave]);
+  if (presente(dados, 'ids_objetivos')) colunas['ids_objetivos'] = objetivosDe(db, userId, dados['ids_objetivos']);
+  const escolhas = Object.fromEntries(
+    IDS.map((chave) => [chave, presente(dados, chave) ? idDe(dados, chave) : ((guardado[chave] as number | null) ?? null)]),
+  ) as Record<(typeof IDS)[number], number | null>;
+  verificarEscolhas(db, userId, escolhas);
+  for (const chave of IDS) if (presente(dados, chave)) colunas[chave] = escolhas[chave];
+  if (presente(dados, 'foto_temp')) {
+    // The record keeps the reference of a picture attached before; only a new one is claimed.
+    const ref = dados['foto_temp'];
+    const jaGuardada = typeof ref === 'string' && ref !== '' && path.basename(ref) === path.basename(String(guardado['foto'] ?? ''));
+    const foto = jaGuardada ? null : claimUpload(ctx, ref, userId);
+    if (foto !== null && foto !== guardado['foto']) {
+      colunas['foto'] = foto;
+      discardUpload(ctx, guardado['foto'], userId);
+    }
+  }
+  return colunas;
+}
+
+/**
+ * `editarContato`: the picture form ({foto_temp, id} alone) attaches an uploaded picture; any other form
+ * writes the client's fields that it holds. Either answers the stored client in `data`.
+ */
 function editarContato(params: ActionParams, ctx: ActionContext) {
   const userId = requireUser(ctx, params, ERRO);
   const dados = params['dadosEditarContato'];
   if (!isRecord(dados)) recusar('Os dados do contato não são válidos.');
-  if (!('foto_temp' in dados)) recusar('Pedido de edição do contato não suportado.');
-  return editarFotoContato(ctx, userId, dados);
+  if (Object.keys(dados).every((k) => CHAVES_FOTO.has(k)) && 'foto_temp' in dados) return editarFotoContato(ctx, userId, dados);
+  if (id(dados['id']) === undefined) recusar('Contato inválido.');
+  const guardado = requireOwned<Record<string, unknown> & { id: number }>(ctx.db, 'contatos', dados['id'], userId, 'O contato não existe.', ERRO);
+  const colunas = colunasEditadas(ctx, userId, guardado, dados);
+  const nomes = Object.keys(colunas);
+  if (nomes.length) {
+    ctx.db
+      .prepare(`UPDATE contatos SET ${nomes.map((n) => `${n} = ?`).join(', ')} WHERE id = ? AND ${OWNER_COLUMN} = ?`)
+      .run(...Object.values(colunas), guardado.id, userId);
+  }
+  return sucesso('Contato atualizado com sucesso.', { data: contatoPorId(ctx.db, userId, guardado.id) });
 }
 
 function idsDe(filtros: Record<string, unknown>, chave: string): number[] {

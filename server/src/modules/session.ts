@@ -395,6 +395,26 @@ export const sessionModule: ServerModule = {
         CREATE INDEX recuperacoes_password_utilizador ON recuperacoes_password (id_utilizador);
       `);
     },
+    // Sessions (only a hash of each token) and who sent each temporary upload; times in ms since the epoch.
+    (db) => {
+      db.exec(`
+        CREATE TABLE sessoes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          id_utilizador INTEGER NOT NULL REFERENCES utilizadores (id) ON DELETE CASCADE,
+          token_hash BLOB NOT NULL UNIQUE,
+          criada_em INTEGER NOT NULL,
+          usada_em INTEGER NOT NULL,
+          expira_em INTEGER NOT NULL
+        );
+        CREATE INDEX sessoes_utilizador ON sessoes (id_utilizador);
+        CREATE INDEX sessoes_expira ON sessoes (expira_em);
+        CREATE TABLE uploads_temporarios (
+          nome TEXT PRIMARY KEY,
+          id_utilizador INTEGER NOT NULL REFERENCES utilizadores (id) ON DELETE CASCADE,
+          criado_em INTEGER NOT NULL
+        );
+      `);
+    },
   ],
   actions: { login, socialLogin, registarConta, recuperar, userUpdate },
   routes: (app: FastifyInstance, ctx: ActionContext) => sessionPages(app, ctx),
