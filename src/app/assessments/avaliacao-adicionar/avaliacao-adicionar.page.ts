@@ -1,67 +1,29 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { calendar, pulse } from 'ionicons/icons';
-import { Events } from '../../platform/events';
-import { GeralService } from '../../service/geral.service';
 import type { Contato, Id } from '../../service/model/contato';
-import { dataVisivel, diaLocal } from '../../service/model/datas';
-import { planosParaRelatorio, relatorioPeloTelefone, type PlanoTreinoResumo } from '../../service/model/planos';
+import { diaLocal } from '../../service/model/datas';
+import { planosParaRelatorio, relatorioPeloTelefone } from '../../service/model/planos';
 import { mostrarResultado } from '../../service/model/resposta';
-import {
-  anexosAvaliacao,
-  diaEscolhido,
-  normalizarResposta,
-  prepararNotificacoes,
-  prepararPerguntas,
-  type GrupoNotificacoes,
-  type PerguntaAvaliacao,
-  type Respostas,
-} from '../avaliacao';
+import { anexosAvaliacao, normalizarResposta, prepararNotificacoes, prepararPerguntas, type PerguntaAvaliacao, type Respostas } from '../avaliacao';
+import { DadosAvaliacaoComponent } from '../blocos/dados-avaliacao.component';
+import { FormularioAvaliacao } from '../blocos/formulario-avaliacao';
 import { GruposNotificacoesComponent } from '../blocos/grupos-notificacoes.component';
 import { RelatorioPlanosComponent } from '../blocos/relatorio-planos.component';
 
 /** Records a new assessment of one client, or corrects a stored one. */
 @Component({
   selector: 'page-avaliacao-adicionar',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonModal,
-    IonDatetime,
-    RelatorioPlanosComponent,
-    GruposNotificacoesComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, DadosAvaliacaoComponent, RelatorioPlanosComponent, GruposNotificacoesComponent],
   templateUrl: './avaliacao-adicionar.page.html',
   styleUrl: './avaliacao-adicionar.page.scss',
 })
-export class AvaliacaoAdicionarPage implements OnInit {
-  readonly geral = inject(GeralService);
-  private readonly nav = inject(IonNav);
-  private readonly events = inject(Events);
-
+export class AvaliacaoAdicionarPage extends FormularioAvaliacao implements OnInit {
   readonly dadosContato = input<Contato>({ id: '' });
   readonly idAvaliacao = input<Id | undefined>(undefined);
   readonly detalhesRecebidos = input<string | undefined>(undefined, { alias: 'form_detalhes' });
@@ -73,18 +35,6 @@ export class AvaliacaoAdicionarPage implements OnInit {
   readonly form_comentario = signal('');
   readonly listagemAvaliacoesQuestionarios = signal<PerguntaAvaliacao[]>([]);
   readonly formulario = signal<Respostas>({});
-  readonly planosTreino = signal<PlanoTreinoResumo[]>([]);
-  readonly checkBoxSendEmail = signal(false);
-  readonly listagemNotificacoes = signal<GrupoNotificacoes[]>([]);
-  readonly formularioNotificacoes = signal<Record<string, boolean>>({});
-  /** A save is on its way: further taps on "Gravar" are ignored until it answers or fails. */
-  readonly aGravar = signal(false);
-
-  readonly dataVisivel = dataVisivel;
-
-  constructor() {
-    addIcons({ pulse, calendar });
-  }
 
   ngOnInit(): void {
     this.form_detalhes.set(this.detalhesRecebidos() ?? '');
@@ -98,10 +48,6 @@ export class AvaliacaoAdicionarPage implements OnInit {
 
   ionViewDidEnter(): void {
     console.log('ionViewDidLoad AvaliacaoAdicionarPage');
-  }
-
-  private get userId() {
-    return this.geral.userDetails().id;
   }
 
   carregarplanosTreino(): void {
@@ -128,13 +74,6 @@ export class AvaliacaoAdicionarPage implements OnInit {
     });
   }
 
-  // ---- form controls
-
-  textoDe(evento: Event): string {
-    const alvo = evento.target as HTMLInputElement | HTMLTextAreaElement | null;
-    return alvo?.value ?? '';
-  }
-
   definirResposta(idPergunta: Id, texto: string): void {
     this.formulario.update((f) => ({ ...f, [String(idPergunta)]: texto }));
   }
@@ -150,27 +89,9 @@ export class AvaliacaoAdicionarPage implements OnInit {
     return v === null || v === undefined ? '' : String(v);
   }
 
-  definirData(evento: Event): void {
-    const dia = diaEscolhido((evento as CustomEvent<{ value?: unknown }>).detail?.value);
-    if (dia) this.form_data.set(dia);
-  }
-
-  alternarPlano(posicao: number): void {
-    this.planosTreino.update((l) => l.map((p, i) => (i === posicao ? { ...p, checked: !p.checked } : p)));
-  }
-
-  alternarGrupo(posicao: number): void {
-    this.listagemNotificacoes.update((l) => l.map((g, i) => (i === posicao ? { ...g, collapse: !g.collapse } : g)));
-  }
-
-  alternarLembrete(chave: string): void {
-    this.formularioNotificacoes.update((t) => ({ ...t, [chave]: !t[chave] }));
-  }
-
   // ---- save
 
-  submeter(evento?: Event): void {
-    evento?.preventDefault();
+  gravar(): void {
     this.adicionarUpdateAvaliacao();
   }
 
@@ -183,28 +104,23 @@ export class AvaliacaoAdicionarPage implements OnInit {
       this.checkBoxSendEmail.set(false);
       peloTelefone = true;
     }
-    this.aGravar.set(true);
-    this.geral
-      .requestToApi(
-        {
-          adicionarUpdateAvaliacao: {
-            idAvaliacao: this.idAvaliacao(),
-            userId: this.userId,
-            idContato: contato.id,
-            emailContato: contato.email,
-            formulario: this.formulario(),
-            form_comentario: this.form_comentario(),
-            notificacoes: this.formularioNotificacoes(),
-            form_data: this.form_data(),
-            form_detalhes: this.form_detalhes(),
-            checkBoxSendEmail: this.checkBoxSendEmail(),
-            sendEmailPlanosTreino: planosMarcados,
-          },
+    this.enviarGravacao(
+      {
+        adicionarUpdateAvaliacao: {
+          idAvaliacao: this.idAvaliacao(),
+          userId: this.userId,
+          idContato: contato.id,
+          emailContato: contato.email,
+          formulario: this.formulario(),
+          form_comentario: this.form_comentario(),
+          notificacoes: this.formularioNotificacoes(),
+          form_data: this.form_data(),
+          form_detalhes: this.form_detalhes(),
+          checkBoxSendEmail: this.checkBoxSendEmail(),
+          sendEmailPlanosTreino: planosMarcados,
         },
-        () => this.aGravar.set(false),
-      )
-      .then((resposta) => {
-        this.aGravar.set(false);
+      },
+      (resposta) => {
         if (!mostrarResultado(this.geral, resposta)) return;
         if (peloTelefone) {
           this.geral.enviaEmail({
@@ -217,6 +133,7 @@ export class AvaliacaoAdicionarPage implements OnInit {
         void this.nav.pop();
         this.events.publish('triggerCarregarAvaliacoesHistorico');
         this.events.publish('onNotificacoesAlertasUpdate');
-      });
+      },
+    );
   }
 }
