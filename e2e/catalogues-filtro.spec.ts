@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, entrarComConta, novoProfissional } from './support';
+import { expect, type Page } from '@playwright/test';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 const modal = (page: Page) => page.locator('page-avaliacao-modal-filtro');
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { api, entrarComConta, novoProfissional } from './support';
+import { expect } from '@playwright/test';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 test('the about page shows the server texts, and five taps on the logo show the version', async ({ page, request }) => {
   const conta = await novoProfissional(request);

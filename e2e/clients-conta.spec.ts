@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { entrarComConta, novoProfissional } from './support';
+import { expect } from '@playwright/test';
+import { entrarComConta, novoProfissional, test } from './support';
 
 test('the account menu opens the product page and ends the session back at the start screen', async ({ page, request }) => {
   const conta = await novoProfissional(request);

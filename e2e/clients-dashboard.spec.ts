@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { diaLegivel, hoje, somarDias } from '../server/src/modules/clients-dia';
 import { clienteComAlerta, darClientesDemo } from './clients-dados';
-import { api, entrarComConta, esperarSeparadores, novoProfissional } from './support';
+import { api, entrarComConta, esperarSeparadores, novoProfissional, test } from './support';
 
 const dashboard = (page: Page) => page.locator('page-dashboard');
 const grupo = (page: Page, chave: string) => dashboard(page).locator(`section[data-grupo="${chave}"]`);

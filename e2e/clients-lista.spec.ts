@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { darClientesDemo } from './clients-dados';
-import { api, entrarComConta, novoProfissional } from './support';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 const lista = (page: Page) => page.locator('page-avaliacao');
 const linhas = (page: Page) => lista(page).locator('.linha-contato');

@@ -1,8 +1,8 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { entrarComConta, esperarSeparadores, novoProfissional } from './support';
+import { entrarComConta, esperarSeparadores, novoProfissional, test } from './support';
 
 const FALHA = 'Não foi possível contactar o servidor. Tente novamente.';
 

@@ -1,6 +1,11 @@
 import type { Scenario } from '../lib';
 import { clients } from './clients';
+import { documents } from './documents';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
-export const scenarios: Scenario[] = [startScreen, clients];
+export const scenarios: Scenario[] = [
+  startScreen,
+  clients,
+  documents,
+];

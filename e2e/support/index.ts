@@ -1,7 +1,25 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, request as playwrightRequest, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** What chromium writes to the console when the page policy blocks something. */
+const VIOLACAO = /Content Security Policy/i;
+
+/**
+ * Playwright's `test`, whose browser context fails the test when the page policy blocked anything
+ * in any of its pages (chromium reports each block in the console).
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    const violacoes: string[] = [];
+    context.on('console', (m) => {
+      if (VIOLACAO.test(m.text())) violacoes.push(`${m.location().url}: ${m.text()}`);
+    });
+    await use(context);
+    expect(violacoes, 'page policy violations').toEqual([]);
+  },
+});
 
 /** A professional made for one test. `dados` is the account record that `login` answered. */
 export interface Conta {
@@ -14,34 +32,117 @@ export interface Conta {
   dados: Record<string, unknown>;
 }
 
-/** Posts {[action]: params} to the API and returns the parsed answer, whatever the HTTP status. */
-export async function api<T = any>(
-  request: APIRequestContext,
-  action: string,
-  params: Record<string, unknown> = {},
-): Promise<T> {
-  const response = await request.post('/api/index.php', { data: { [action]: params } });
+/** The server's session cookie. */
+export const COOKIE_SESSAO = 'tarvimo_sessao';
+
+// What this worker knows of the professionals its tests made: the session cookie ("name=value") that
+// `api` sends for each `userId`, and the credentials that sign them in elsewhere (a page).
+const sessoes = new Map<string, string>();
+const credenciais = new Map<string, { email: string; password: string }>();
+const ENTRADAS = new Set(['login', 'socialLogin']);
+
+/** The session cookie that a sign-in answer set, as "name=value". */
+function cookieDaResposta(response: APIResponse): string | undefined {
+  for (const { name, value } of response.headersArray()) {
+    if (name.toLowerCase() !== 'set-cookie') continue;
+    const par = value.split(';')[0].trim();
+    if (par.startsWith(`${COOKIE_SESSAO}=`)) return par;
+  }
+  return undefined;
+}
+
+async function enviar(request: APIRequestContext, action: string, params: Record<string, unknown>, cookie?: string) {
+  const response = await request.post('/api/index.php', {
+    data: { [action]: params },
+    headers: cookie === undefined ? undefined : { cookie },
+  });
   const text = await response.text();
   try {
-    return JSON.parse(text) as T;
+    return { response, answer: JSON.parse(text) };
   } catch {
     throw new Error(`${action}: HTTP ${response.status()}, answer is not JSON: ${text.slice(0, 300)}`);
   }
 }
 
-/** Logs in through the API and returns the account record. */
+/**
+ * Posts {[action]: params} to the API and returns the parsed answer, whatever the HTTP status.
+ * An action whose `userId` names a professional signed in through these helpers carries that
+ * professional's session; `login` and `socialLogin` sign in as a new device (no cookie), so the
+ * sessions of other professionals made with the same `request` stay as they are; anything else
+ * carries the cookies `request` holds.
+ */
+export async function api<T = any>(
+  request: APIRequestContext,
+  action: string,
+  params: Record<string, unknown> = {},
+): Promise<T> {
+  const userId = params['userId'];
+  const cookie =
+    userId !== undefined && userId !== null && sessoes.has(String(userId))
+      ? sessoes.get(String(userId))
+      : ENTRADAS.has(action)
+        ? ''
+        : undefined;
+  const { response, answer } = await enviar(request, action, params, cookie);
+  const conta = answer?.status === 'sucesso' ? answer?.data : undefined;
+  const novo = ENTRADAS.has(action) ? cookieDaResposta(response) : undefined;
+  if (novo && conta?.id !== undefined) sessoes.set(String(conta.id), novo);
+  return answer as T;
+}
+
+/** Signs in (as a new device); the context keeps the cookie. Returns the account record and the cookie. */
+async function entrar(request: APIRequestContext, email: string, password: string) {
+  const { response, answer } = await enviar(
+    request,
+    'login',
+    { formulario: { rgpd: true, termos_condicoes: true, email, password } },
+    '',
+  );
+  const cookie = cookieDaResposta(response);
+  if (answer?.status !== 'sucesso' || !answer.data || !cookie) {
+    throw new Error(`login of ${email} refused: ${JSON.stringify(answer)}`);
+  }
+  credenciais.set(String(answer.data.id), { email, password });
+  return { dados: answer.data as Record<string, unknown>, cookie };
+}
+
+/** Logs in through the API and returns the account record; later `api` calls naming it carry its session. */
 export async function loginApi(
   request: APIRequestContext,
   email: string,
   password: string,
 ): Promise<Record<string, unknown>> {
-  const answer = await api(request, 'login', {
-    formulario: { rgpd: true, termos_condicoes: true, email, password },
-  });
-  if (answer?.status !== 'sucesso' || !answer.data) {
-    throw new Error(`login of ${email} refused: ${JSON.stringify(answer)}`);
+  const { dados, cookie } = await entrar(request, email, password);
+  sessoes.set(String(dados['id']), cookie);
+  return dados;
+}
+
+/** The e-mail and password of a professional these helpers made or signed in, by its account record. */
+function credenciaisDe(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'>>): { email: string; password: string } {
+  if (conta.email && conta.password) return { email: conta.email, password: conta.password };
+  const id = conta.dados?.['id'];
+  const conhecidas = id === undefined ? undefined : credenciais.get(String(id));
+  if (!conhecidas) {
+    throw new Error(`No credentials for the account ${String(id)}: make it with novoProfissional or give email and password`);
   }
-  return answer.data;
+  return conhecidas;
+}
+
+/**
+ * A new API request context signed in as `conta` (its own cookie jar, with the session), on the
+ * tests' server. The caller disposes of it.
+ */
+export async function pedidoComSessao(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'>>): Promise<APIRequestContext> {
+  const { email, password } = credenciaisDe(conta);
+  const baseURL = base.info().project.use.baseURL ?? `http://127.0.0.1:${process.env['E2E_PORT']}/`;
+  const request = await playwrightRequest.newContext({ baseURL });
+  try {
+    await entrar(request, email, password);
+  } catch (err) {
+    await request.dispose();
+    throw err;
+  }
+  return request;
 }
 
 /** Registers a fresh professional with a unique e-mail address, then logs in to learn its id. */
@@ -73,12 +174,16 @@ export async function novoProfissional(request: APIRequestContext): Promise<Cont
 }
 
 /**
- * Opens the app already signed in: the account record is written where the app's key-value store
- * keeps it (IndexedDB "_ionicstorage", store "_ionickv", key "TarvimoUserDetails") before the app
- * starts, so the start screen enters the tabs. Only a new browser context gets the record: a later
- * reload after "Terminar Sessão" stays signed out.
+ * Opens the app already signed in: the professional logs in through the API with the page's own
+ * request context, so the browser holds the session cookie, and the account record is written where
+ * the app's key-value store keeps it (IndexedDB "_ionicstorage", store "_ionickv", key
+ * "TarvimoUserDetails") before the app starts, so the start screen enters the tabs. Only a new
+ * browser context gets the record: a later reload after "Terminar Sessão" stays signed out.
+ * `conta` needs `email` and `password` unless these helpers made it (`novoProfissional`, `loginApi`).
  */
-export async function entrarComConta(page: Page, conta: Pick<Conta, 'dados'>): Promise<void> {
+export async function entrarComConta(page: Page, conta: Pick<Conta, 'dados'> & Partial<Pick<Conta, 'email' | 'password'>>): Promise<void> {
+  const { email, password } = credenciaisDe(conta);
+  await entrar(page.request, email, password);
   // A string: under tsx (the benchmarks) a function would carry helpers the page lacks.
   await page.addInitScript(`(() => {
     const open = indexedDB.open('_ionicstorage', 1);

@@ -20,7 +20,8 @@ export function contentSecurityPolicy(https: boolean): Record<string, string[] |
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...FACEBOOK_PAGES],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", ...FACEBOOK_PAGES],
+    // blob: and data: to read a picked photo or a drawn signature back as a file.
+    'connect-src': ["'self'", 'blob:', 'data:', ...FACEBOOK_PAGES],
     'frame-src': FACEBOOK_PAGES,
     'media-src': ["'self'", 'blob:'],
     'worker-src': ["'self'", 'blob:'],

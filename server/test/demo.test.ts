@@ -47,4 +47,28 @@ describe('first start', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('gives a few demo clients a year of assessments with charts, and some plans', async () => {
+    const srv = await createTestServer({ demo });
+    try {
+      const userId = srv.demoCreatedId!;
+      const clientes = await srv.call('carregarContatos', { userId });
+      const comPlanos = clientes.filter((c: any) => c.planos_treinos_ids);
+      expect(comPlanos.length).toBeGreaterThanOrEqual(3);
+      const [primeiro] = comPlanos;
+      const historico = await srv.call('carregarAvaliacoesHistorico', { userId, contatoId: primeiro.id });
+      expect(historico).toHaveLength(12);
+      const graficos = await srv.call('carregarAvaliacoesGrafico', { userId, contatoId: primeiro.id });
+      expect(graficos.length).toBeGreaterThanOrEqual(2);
+      for (const g of graficos) {
+        expect(g.escala).toHaveLength(12);
+        expect(Object.keys(g).length).toBeGreaterThan(2);
+      }
+      const planos = await srv.call('carregarPlanoTreinoHistorico', { userId, contatoId: primeiro.id });
+      expect(planos).toHaveLength(2);
+      expect(srv.db.prepare('SELECT COUNT(*) FROM planos_treino_exercicios WHERE id_plano = ?').pluck().get(planos[0].id)).toBeGreaterThan(0);
+    } finally {
+      await srv.close();
+    }
+  });
 });

@@ -12,7 +12,7 @@ afterAll(() => srv.close());
 
 const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
 const pasta = () => path.join(srv.dataDir, 'files_img');
-const servida = (nome: string) => srv.app.inject({ method: 'GET', url: `/${EXERCISE_PICTURES_URL_PATH}${nome}` });
+const servida = (nome: string) => srv.get(`/${EXERCISE_PICTURES_URL_PATH}${nome}`);
 const guardados = async (userId: number) => srv.call('carregarExercicios', { userId });
 
 async function comExercicio(nome = 'Supino', video = 'https://v/1') {

@@ -485,7 +485,7 @@ export class FakePhoneCamera implements Public<PhoneCamera> {
   });
 }
 
-/** The orientation lock: records every lock asked for. */
+/** The orientation lock; records each requested lock. */
 @Injectable()
 export class FakeScreenOrientation implements Public<ScreenOrientationLock> {
   readonly locks: Orientacao[] = [];

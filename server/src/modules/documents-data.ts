@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { OWNER_COLUMN, USERS_TABLE } from '../helpers';
 import type { ActionContext, Db } from '../module';
-import { keptUploadFile, pictureType, uploadsDir } from '../uploads';
+import { isUploadName, keptUploadFile, pictureType } from '../uploads';
 import { avaliacoesDoContato, graficosDoContato, respostasAgrupadas, type Grafico, type GrupoRespostas } from './assessments-queries';
+import { exercisePicturesDir } from './exercises';
 
 /** The app's own logo, used when the professional has none. */
 export const LOGO_TARVIMO = path.resolve(__dirname, '../../../src/images/Logotipo_Tarvimo.png');
@@ -112,24 +113,9 @@ export function dadosRelatorio(ctx: ActionContext, userId: number, contatoId: nu
   };
 }
 
-const NOME_FOTO = /^[\w.-]+\.(?:jpe?g|png)$/i;
-
-/**
- * The file of an exercise picture: a kept upload of the professional given by its address, or a file
- * name in the exercise pictures folders. Null when there is none.
- */
-export function ficheiroFotoExercicio(ctx: ActionContext, userId: number, foto: string): string | null {
-  const kept = keptUploadFile(ctx, foto, userId);
-  if (kept) return imagemValida(kept);
-  const nome = path.basename(foto.trim().split(/[?#]/)[0]);
-  if (!NOME_FOTO.test(nome)) return null;
-  const candidatos = [
-    path.join(uploadsDir(ctx.config), String(userId), nome),
-    path.join(uploadsDir(ctx.config), 'exercicios', nome),
-    path.join(ctx.config.dataDir, 'files_img', nome),
-  ];
-  for (const c of candidatos) if (fs.existsSync(c)) return imagemValida(c);
-  return null;
+/** The file of an exercise picture (a name in the exercise pictures folder), or null when there is none. */
+export function ficheiroFotoExercicio(ctx: ActionContext, foto: string): string | null {
+  return isUploadName(foto) ? imagemValida(path.join(exercisePicturesDir(ctx.config), foto)) : null;
 }
 
 /** Everything the plan PDF shows; undefined when the plan is not the professional's. */
@@ -159,7 +145,7 @@ export function dadosPlano(ctx: ActionContext, userId: number, planoId: number):
     plano: { id: plano.id, nome: plano.nome, data: plano.data, observacoes: plano.observacoes },
     exercicios: linhas.map((l) => ({
       nome: l.nome_exercicio,
-      foto: l.foto_exercicio ? ficheiroFotoExercicio(ctx, userId, l.foto_exercicio) : null,
+      foto: l.foto_exercicio ? ficheiroFotoExercicio(ctx, l.foto_exercicio) : null,
       video: l.video,
       temp_series: l.temp_series,
       vel_reps: l.vel_reps,

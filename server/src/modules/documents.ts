@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { USERS_TABLE } from '../helpers';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { requireOwnSession } from '../sessions';
 import type { ActionContext, ServerModule } from '../module';
 import { dadosPlano, dadosRelatorio } from './documents-data';
 import { nomeFicheiroPdf } from './documents-mail';
@@ -19,13 +19,6 @@ function recusa(reply: FastifyReply, code: number, mensagem: string) {
   return reply.code(code).header('Cache-Control', 'no-store').type('text/plain; charset=utf-8').send(mensagem);
 }
 
-/**
- * Whether the request may read the documents of professional `userId`. Every document route asks here,
- * so the check of the caller's session lives in this one place.
- */
-function podeLer(_request: FastifyRequest, ctx: ActionContext, userId: number): boolean {
-  return ctx.db.prepare(`SELECT 1 FROM ${USERS_TABLE} WHERE id = ?`).get(userId) !== undefined;
-}
 
 type Query = Record<string, unknown>;
 
@@ -46,7 +39,8 @@ function rotaPdf(
     const userId = idDaQuery(query.id_utilizador);
     const docId = idDaQuery(query[chave]);
     if (userId === undefined || docId === undefined) return recusa(reply, 400, 'Pedido inválido.');
-    if (!podeLer(request, ctx, userId)) return recusa(reply, 404, 'Documento não encontrado.');
+    // Only the session of the professional named may read that professional's documents.
+    if (!requireOwnSession(request, reply, userId)) return reply;
     const pdf = carregar(userId, docId);
     if (!pdf) return recusa(reply, 404, 'Documento não encontrado.');
     const corpo = await pdf;

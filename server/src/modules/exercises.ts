@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { OWNER_COLUMN, USERS_TABLE, onCommit, requireOwned, requireUser, sucesso } from '../helpers';
 import { ActionError, type ActionContext, type ActionParams, type Db, type ServerConfig, type ServerModule } from '../module';
+import { SESSION_REFUSAL, sessionUserId } from '../sessions';
 import { isUploadName, moveUploadInto } from '../uploads';
 import { campoTexto } from './catalogues';
 
@@ -145,13 +146,26 @@ export const exercisesModule: ServerModule = {
   routes: (app, ctx) => {
     const dir = exercisePicturesDir(ctx.config);
     fs.mkdirSync(dir, { recursive: true });
-    void app.register(fastifyStatic, {
-      root: dir,
-      prefix: `/${EXERCISE_PICTURES_URL_PATH}`,
-      decorateReply: false,
-      index: false,
-      list: false,
-      setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    // A picture is served only to the session of the professional whose exercise or plan shows it.
+    void app.register(async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        const nome = request.url.split('?')[0].slice(`/${EXERCISE_PICTURES_URL_PATH}`.length);
+        const dono = sessionUserId(request, reply);
+        if (dono === undefined) return reply.code(403).header('Cache-Control', 'no-store').send(SESSION_REFUSAL);
+        // Another professional's picture is as missing as one that never was.
+        if (!isUploadName(nome) || !pictureInUse(ctx.db, dono, nome)) {
+          return reply.code(404).send({ status: 'erro', mensagem: 'Fotografia não encontrada.' });
+        }
+        reply.header('Cache-Control', 'private, no-cache');
+      });
+      await scope.register(fastifyStatic, {
+        root: dir,
+        prefix: `/${EXERCISE_PICTURES_URL_PATH}`,
+        decorateReply: false,
+        index: false,
+        list: false,
+        cacheControl: false,
+      });
     });
   },
 };

@@ -45,11 +45,14 @@ export class RegistoAvaliacoes {
     return this.geral.userDetails().id;
   }
 
-  /** Sends one load; `aplicar` runs with the answer unless a newer load of the same kind left meanwhile. */
+  /**
+   * Sends one load; `aplicar` runs with the answer unless a newer load of the same kind left meanwhile.
+   * `aoResponder` runs once for each request, answered or failed.
+   */
   private carregar(acao: string, parametros: Record<string, unknown>, aplicar: (resposta: unknown) => void, aoResponder?: () => void): void {
     const numero = (this.ultimoPedido.get(acao) ?? 0) + 1;
     this.ultimoPedido.set(acao, numero);
-    this.geral.requestToApi({ [acao]: parametros }).then((resposta) => {
+    this.geral.requestToApi({ [acao]: parametros }, () => aoResponder?.()).then((resposta) => {
       if (numero === this.ultimoPedido.get(acao)) aplicar(resposta);
       aoResponder?.();
     });

@@ -1,3 +1,4 @@
+import type { IonNav } from '@ionic/angular/ion-nav';
 import type { PedidoEmail } from '../service/geral.types';
 import { campoSms, mesmoId, type Contato, type Id } from '../service/model/contato';
 
@@ -73,4 +74,10 @@ export function contactar(geral: Contactos, canal: CanalContacto, contato: Parti
   } else {
     geral.enviaEmail({ to: [contato.email], subject: '', body: '' });
   }
+}
+
+/** Pushes the client's record on the tab's stack with the list entry itself. */
+export async function abrirFichaContato(nav: Pick<IonNav, 'push'>, contato: Contato): Promise<void> {
+  const { AvaliacaoEditarContatoPage } = await import('../client-record/avaliacao-editar-contato/avaliacao-editar-contato.page');
+  await nav.push(AvaliacaoEditarContatoPage, { dadosContato: contato });
 }

@@ -14,6 +14,7 @@ import { NetworkInfo } from './network-info';
 import { PushMessaging } from './push-messaging';
 import { SmsComposer } from './sms-composer';
 import { StatusBarService } from './status-bar';
+import { ScreenOrientationLock } from './screen-orientation';
 import { withTimeLimit } from './time-limit';
 import { WebHttp } from './web-http';
 
@@ -22,7 +23,7 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('WebHttp', () => {
-  it('posts the text as it is, with no header of its own, and asks for the answer as JSON and rejects on an error status', async () => {
+  it('posts the text as it is, with no header of its own but with credentials, and asks for the answer as JSON and rejects on an error status', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     const http = TestBed.inject(WebHttp);
     const ctrl = TestBed.inject(HttpTestingController);
@@ -32,6 +33,7 @@ describe('WebHttp', () => {
     expect(req.request.body).toBe('{"login":{}}');
     expect(req.request.headers.keys()).toEqual([]);
     expect(req.request.responseType).toBe('json');
+    expect(req.request.withCredentials).toBe(true);
     req.flush([1, 2]);
     expect(await answer).toEqual([1, 2]);
 
@@ -76,6 +78,7 @@ describe('in a desktop browser', () => {
       expect(await TestBed.inject(NetworkInfo).type()).not.toBe('');
       const upload = await TestBed.inject(FileTransfer).upload('http://127.0.0.1:9/api/index.php', { path: 'x.jpg' });
       expect(upload.response).toBeUndefined();
+      TestBed.inject(ScreenOrientationLock).lock('landscape');
       await new Promise((r) => setTimeout(r, 20));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

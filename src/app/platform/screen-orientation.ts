@@ -1,13 +1,16 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 
-export type Orientacao = 'portrait' | 'landscape';
+export type Orientacao = 'landscape' | 'portrait';
 
-/** The screen orientation lock. Requests are not awaited; one that fails (as in a browser) changes nothing. */
+/** The screen orientation lock; in a desktop or phone browser there is none, and nothing is asked. */
 @Injectable({ providedIn: 'root' })
 export class ScreenOrientationLock {
+  /** Requests the lock without waiting for it; a refusal is only logged. */
   lock(orientacao: Orientacao): void {
-    import('@capacitor/screen-orientation')
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/screen-orientation')
       .then(({ ScreenOrientation }) => ScreenOrientation.lock({ orientation: orientacao }))
-      .catch((err) => console.log('ScreenOrientation', orientacao, err));
+      .catch((err) => console.log('ScreenOrientation', err));
   }
 }

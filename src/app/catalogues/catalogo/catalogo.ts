@@ -53,7 +53,8 @@ export class Catalogo<T extends LinhaCatalogo> {
     const linha = this.linhas()[posicao];
     if (!linha) return;
     const id = linha.id;
-    const valores = await pedirValores(this.geral, this.alertCtrl, this.config.campos, this.config.caixaEditar, linha);
+    const campos = this.config.camposEditar ?? this.config.campos;
+    const valores = await pedirValores(this.geral, this.alertCtrl, campos, this.config.caixaEditar, linha);
     if (!valores) return;
     const resposta = await this.geral.requestToApi(this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valores }));
     if (mostrarResultado(this.geral, resposta)) {

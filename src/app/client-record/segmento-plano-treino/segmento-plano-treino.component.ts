@@ -136,9 +136,9 @@ export class SegmentoPlanoTreinoComponent {
     });
   }
 
-  /** The plan editor's screen; none while the app has no editor. */
+  /** The plan editor's screen, fetched when first opened. */
   async carregarEditor(): Promise<Type<unknown> | undefined> {
-    return undefined;
+    return (await import('../../assessments/plano-treino-editar/plano-treino-editar.page')).PlanoTreinoEditarPage;
   }
 
   /** Opens the plan editor as a modal; a save there renames the plan's rows and takes its observations. */

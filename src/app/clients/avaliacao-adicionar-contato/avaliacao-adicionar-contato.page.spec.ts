@@ -11,7 +11,8 @@ import {
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import { AvaliacaoAdicionarContatoPage, ESPERA_CONTACTO_MS } from './avaliacao-adicionar-contato.page';
-import { concelhoAtivo, escolherDistrito, perguntaContacto } from './novo-contato';
+import { concelhoAtivo } from '../../service/model/contato';
+import { escolherDistrito, perguntaContacto } from './novo-contato';
 
 const SUCESSO = { status: 'Sucesso', mensagem: 'Contato adicionado', retorno: { id: 40, nome: 'Rita' } };
 

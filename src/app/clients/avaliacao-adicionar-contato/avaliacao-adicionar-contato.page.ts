@@ -25,7 +25,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
 import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogos/catalogue.configs';
-import { mesmoId } from '../../service/model/contato';
+import { concelhoAtivo, mesmoId } from '../../service/model/contato';
+import { dataVisivel, diaLocal } from '../../service/model/datas';
 import { linhasDaResposta, linhasOuNulo } from '../../service/model/linhas';
 import type { Ginasio, TipoContato } from '../../service/model/catalogos';
 import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
@@ -34,15 +35,13 @@ import { PhoneContacts } from '../../platform/contacts';
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import type { ResultadoAlerta } from '../../service/geral.types';
+import { abrirAlertaPersonalizado } from '../../shared/alertas/alerta-personalizado';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import type { AlertaPersonalizado, Concelho, Distrito } from '../../service/model/contato';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import {
-  concelhoAtivo,
   contatoTelefone,
-  dataVisivel,
-  diaLocal,
   escolherDistrito,
   formularioInicial,
   perguntaContacto,
@@ -221,27 +220,7 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
 
   /** The custom alert prompt; its entry goes to the server with the client. */
   async adicionarNotificacaoManual(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Personalizar',
-      inputs: [
-        { name: 'nome', type: 'text', placeholder: 'Nome' },
-        { name: 'data', type: 'date', placeholder: 'Data' },
-      ],
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        {
-          text: 'Adicionar',
-          handler: (data: { nome?: unknown; data?: unknown } | undefined) => {
-            const texto = (v: unknown) => (typeof v === 'string' ? v : '');
-            this.listagemAlertasPersonalizados.update((l) => [
-              ...l,
-              { texto_personalizado: texto(data?.nome), data_notificacao: texto(data?.data) },
-            ]);
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await abrirAlertaPersonalizado(this.alertCtrl, (alerta) => this.listagemAlertasPersonalizados.update((l) => [...l, alerta]));
   }
 
   removerNotificacaoManual(posicao: number): void {

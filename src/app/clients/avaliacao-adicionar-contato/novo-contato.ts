@@ -44,10 +44,3 @@ export function escolherDistrito(f: FormularioNovoContato, idDistrito: unknown):
   const { id_concelho: _antigo, ...resto } = f;
   return { ...resto, id_distrito: idDistrito };
 }
-
-/** "Concelho" opens only once a district with an id above 0 is chosen. */
-export function concelhoAtivo(f: FormularioNovoContato): boolean {
-  return Number(f['id_distrito']) > 0;
-}
-
-export { dataVisivel, diaLocal } from '../../service/model/datas';

@@ -22,7 +22,7 @@ import { GeralService } from '../../service/geral.service';
 import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
 import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
-import { ICONES, contactar, entradasContacto } from '../opcoes-contacto';
+import { ICONES, abrirFichaContato, contactar, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../../service/model/pesquisa';
 import { mostrarResultado } from '../../service/model/resposta';
 import { linksDasOpcoes, planosDoContato, relatorioPeloTelefone, type OpcaoRelatorio } from '../../service/model/planos';
@@ -264,9 +264,8 @@ export class AvaliacaoPage implements OnDestroy {
   }
 
   /** Opens the client's record with the list entry itself. */
-  async editarPerfil(contato: Contato): Promise<void> {
-    // The client record screen is pushed here with { dadosContato: contato } once it exists.
-    void contato;
+  editarPerfil(contato: Contato): Promise<void> {
+    return abrirFichaContato(this.nav, contato);
   }
 
   /** A new assessment of the client, given the list entry itself. */

@@ -17,7 +17,7 @@ import type { Contato } from '../../service/model/contato';
 import { construirListagemContatos } from '../../service/model/listagem-contatos';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { gruposDaResposta, type NotificacaoAlerta } from '../notificacao-alerta';
-import { ICONES, contactar, contatoDoAlerta, entradasContacto } from '../opcoes-contacto';
+import { ICONES, abrirFichaContato, contactar, contatoDoAlerta, entradasContacto } from '../opcoes-contacto';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 
 /** Root of "Alertas": the alerts due today, tomorrow and later; it also loads the shared client list. */
@@ -145,8 +145,7 @@ export class DashboardPage implements OnDestroy {
 
   /** Opens the client's record with the list entry itself. */
   editarPerfil(contato: Contato): void {
-    // The client record screen is pushed here with { dadosContato: contato } once it exists.
-    void contato;
+    void abrirFichaContato(this.nav, contato);
   }
 
   async adiarFunction(alerta: NotificacaoAlerta): Promise<void> {

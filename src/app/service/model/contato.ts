@@ -116,3 +116,8 @@ export function campoSms(contato: Contato): 'telefone' | 'telemovel' | undefined
   const campo = contato.tel_defeito;
   return campo === 'telefone' || campo === 'telemovel' ? campo : undefined;
 }
+
+/** "Concelho" opens only once a district with an id above 0 is chosen. */
+export function concelhoAtivo(registo: { id_distrito?: unknown }): boolean {
+  return Number(registo.id_distrito) > 0;
+}

@@ -8,6 +8,8 @@ export interface CampoCaixa {
   name: string;
   placeholder: string;
   campo: string;
+  /** A field the box accepts empty even where the others are required. */
+  opcional?: boolean;
 }
 
 /**
@@ -30,6 +32,8 @@ export interface ConfigCatalogo<T extends LinhaCatalogo> {
   /** Request key of the row's id in edit and delete. */
   chaveId: string;
   campos: CampoCaixa[];
+  /** The edit box's inputs when they differ from the add box's (same fields, other placeholders). */
+  camposEditar?: CampoCaixa[];
   caixaAdicionar: CaixaCatalogo;
   caixaEditar: CaixaCatalogo;
   /** Keys sent with every action besides `userId` (a detail screen's parent id). */
@@ -79,7 +83,7 @@ export function pedirValores(
             handler: (data: Record<string, unknown> | undefined) => {
               const valores: Record<string, string> = {};
               for (const c of campos) valores[c.campo] = String(data?.[c.name] ?? '');
-              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => valores[c.campo].length === 0)) {
+              if (caixa.obrigatorio !== 'nenhum' && campos.some((c) => !c.opcional && valores[c.campo].length === 0)) {
                 if (caixa.obrigatorio === 'aviso') geral.showToast(AVISO_OBRIGATORIO, 'Erro');
                 resolve(null);
               } else {

@@ -50,6 +50,11 @@ export class ContaPage {
     await this.navCtrl.push(CrudContatosTiposPage);
   }
 
+  async gotoPlanoTreinos(): Promise<void> {
+    const { CrudPlanoTreinos } = await import('../../assessments/crud-plano-treinos/crud-plano-treinos.page');
+    await this.navCtrl.push(CrudPlanoTreinos);
+  }
+
   async gotoCrudObjetivos(): Promise<void> {
     const { CrudObjetivosPage } = await import('../../catalogues/crud-objetivos/crud-objetivos.page');
     await this.navCtrl.push(CrudObjetivosPage);

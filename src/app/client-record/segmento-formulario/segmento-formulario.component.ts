@@ -1,0 +1,49 @@
+import { Component, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { create, radioButtonOnOutline } from 'ionicons/icons';
+import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
+
+/** The "formulario" segment: each form with its colour dot, the client's answer and, when yes, its observation. */
+@Component({
+  selector: 'segmento-formulario',
+  imports: [IonList, IonItem, IonLabel, IonToggle, IonIcon, IonButton],
+  template: `
+    @let f = ficha();
+    <h3 class="titulo-segmento">Formulario</h3>
+    <ion-list>
+      @for (linha of f.listagemFormularios(); track $index) {
+        <ion-item class="formulario">
+          <ion-icon slot="start" class="ponto-formulario" name="radio-button-on-outline" [style.color]="linha.cor" />
+          <ion-toggle [checked]="linha.resposta" (ionChange)="f.formularioChange($index)">{{ linha.nome }}</ion-toggle>
+        </ion-item>
+        @if (linha.resposta) {
+          <ion-item class="observacao-formulario">
+            <ion-label>Obs: {{ linha.observacoes }}</ion-label>
+            <ion-button slot="end" fill="clear" aria-label="Editar observação" (click)="f.formularioEditObs($index)">
+              <ion-icon slot="icon-only" name="create" />
+            </ion-button>
+          </ion-item>
+        }
+      }
+    </ion-list>
+  `,
+  styles: `
+    :host { display: block; }
+    .titulo-segmento { margin: 12px 16px 0; }
+    .ponto-formulario { margin-inline-end: 12px; font-size: 20px; }
+    .observacao-formulario ion-label { white-space: normal; }
+  `,
+})
+export class SegmentoFormularioComponent {
+  readonly ficha = input.required<AvaliacaoEditarContatoPage>();
+
+  constructor() {
+    addIcons({ radioButtonOnOutline, create });
+  }
+}
