@@ -82,3 +82,12 @@ export function graficosDaResposta(resposta: unknown): DadosGrafico[] {
   }
   return graficos;
 }
+
+/** A line that reads a chart out: its title, then each series with its latest value. */
+export function descricaoGrafico(grafico: DadosGrafico): string {
+  const series = grafico.dados.map((s) => {
+    const valores = s.data.filter((v) => v !== null && v !== undefined && v !== '');
+    return `${s.label}: ${valores.length ? String(valores[valores.length - 1]) : '-'}`;
+  });
+  return `${grafico.questionario} — ${series.join('; ')}`;
+}

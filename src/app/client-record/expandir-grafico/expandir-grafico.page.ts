@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { desenharGrafico, destruirGraficos } from '../grafico-linhas';
-import type { DadosGrafico } from '../graficos';
+import { descricaoGrafico, type DadosGrafico } from '../graficos';
 
 /** Wait between a chart's view appearing and its drawing. */
 export const ESPERA_GRAFICO_MS = 500;
@@ -23,6 +23,7 @@ export class ExpandirGraficoPage implements OnDestroy {
 
   readonly dadosGrafico = input<DadosGrafico>({ questionario: '', escala: [], dados: [] });
   readonly readyToview = signal(false);
+  readonly descricaoGrafico = descricaoGrafico;
   private readonly barCanvas = viewChild<ElementRef<HTMLCanvasElement>>('barCanvas');
 
   private chart: Chart | undefined;

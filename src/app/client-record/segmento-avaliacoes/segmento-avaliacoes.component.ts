@@ -19,7 +19,7 @@ import { CONFIG_OBJETIVOS } from '../../shared/catalogos/catalogue.configs';
 import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
 import { ESPERA_GRAFICO_MS, ExpandirGraficoPage } from '../expandir-grafico/expandir-grafico.page';
 import { desenharGrafico, destruirGraficos } from '../grafico-linhas';
-import type { DadosGrafico } from '../graficos';
+import { descricaoGrafico, type DadosGrafico } from '../graficos';
 import { linhaObjetivos } from '../objetivos';
 import type { RegistoAvaliacoes } from '../registo-avaliacoes';
 
@@ -50,6 +50,7 @@ export class SegmentoAvaliacoesComponent implements OnInit, OnDestroy {
   private desenho = 0;
 
   readonly linhaObjetivos = linhaObjetivos;
+  readonly descricaoGrafico = descricaoGrafico;
 
   constructor() {
     addIcons({ create, close, expand });
