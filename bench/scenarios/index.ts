@@ -1,4 +1,5 @@
 import type { Scenario } from '../lib';
+import { assessments } from './assessments';
 import { clients } from './clients';
 import { documents } from './documents';
 import { startScreen } from './start-screen';
@@ -8,4 +9,5 @@ export const scenarios: Scenario[] = [
   startScreen,
   clients,
   documents,
+  assessments,
 ];

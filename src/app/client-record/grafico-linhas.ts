@@ -6,10 +6,17 @@ let modulo: Promise<ModuloChart> | undefined;
 
 /** The chart library, fetched on first use (it stays out of the start-up bundle) with only the line chart parts. */
 export function carregarBibliotecaGraficos(): Promise<ModuloChart> {
-  modulo ??= import('chart.js').then((m) => {
-    m.Chart.register(m.LineController, m.LineElement, m.PointElement, m.LinearScale, m.CategoryScale, m.Legend, m.Filler, m.Tooltip);
-    return m;
-  });
+  modulo ??= import('chart.js').then(
+    (m) => {
+      m.Chart.register(m.LineController, m.LineElement, m.PointElement, m.LinearScale, m.CategoryScale, m.Legend, m.Filler, m.Tooltip);
+      return m;
+    },
+    (err) => {
+      // A failed fetch is tried again on the next drawing.
+      modulo = undefined;
+      throw err;
+    },
+  );
   return modulo;
 }
 
@@ -32,7 +39,7 @@ export async function desenharGrafico(canvas: HTMLCanvasElement, grafico: DadosG
       labels: [...grafico.escala],
       datasets: grafico.dados.map((s) => ({
         label: s.label,
-        data: s.data as number[],
+        data: s.data.map(numeroOuNulo),
         backgroundColor: s.backgroundColor,
         borderColor: s.borderColor,
         borderWidth: s.borderWidth,
@@ -41,6 +48,8 @@ export async function desenharGrafico(canvas: HTMLCanvasElement, grafico: DadosG
     },
     options: {
       animation: false,
+      normalized: true,
+      elements: { point: { radius: 2, hitRadius: 6 } },
       responsive: true,
       maintainAspectRatio: false,
       scales: { y: { beginAtZero: true } },
@@ -49,6 +58,13 @@ export async function desenharGrafico(canvas: HTMLCanvasElement, grafico: DadosG
   });
   contarGraficos(m);
   return chart;
+}
+
+/** A value of a series as the chart reads it: a number, or a gap. */
+function numeroOuNulo(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = typeof v === 'number' ? v : Number(String(v).replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Destroys the charts given. */

@@ -5,6 +5,7 @@ import type { Objetivo } from '../service/model/catalogos';
 import type { Contato, Id } from '../service/model/contato';
 import { linhasOuNulo } from '../service/model/linhas';
 import { mensagemDeFalha } from '../service/model/resposta';
+import { carregarBibliotecaGraficos } from './grafico-linhas';
 import { graficosDaResposta, type DadosGrafico } from './graficos';
 import { objetivosEscolhidos } from './objetivos';
 
@@ -85,9 +86,12 @@ export class RegistoAvaliacoes {
   }
 
   carregarGrafico(): void {
-    this.carregar('carregarAvaliacoesGrafico', { userId: this.userId, contatoId: this.contato().id }, (resposta) =>
-      this.dadosGrafico.set(graficosDaResposta(resposta)),
-    );
+    this.carregar('carregarAvaliacoesGrafico', { userId: this.userId, contatoId: this.contato().id }, (resposta) => {
+      const graficos = graficosDaResposta(resposta);
+      this.dadosGrafico.set(graficos);
+      // There is something to draw: fetch the chart library now, before its segment is chosen.
+      if (graficos.length) void carregarBibliotecaGraficos().catch((err) => console.log('graficos', err));
+    });
   }
 
   carregarAvaliacoesHistorico(aoResponder?: () => void): void {

@@ -3,9 +3,6 @@ import type { Chart } from 'chart.js';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -30,7 +27,7 @@ import type { RegistoAvaliacoes } from '../registo-avaliacoes';
  */
 @Component({
   selector: 'segmento-avaliacoes',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
   templateUrl: './segmento-avaliacoes.component.html',
   styleUrl: './segmento-avaliacoes.component.scss',
 })

@@ -3,9 +3,6 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, copy, create, mail } from 'ionicons/icons';
@@ -37,7 +34,7 @@ export interface ParametrosEditorPlano {
 /** The "planoTreino" segment of the client record: the client's training plans. */
 @Component({
   selector: 'segmento-plano-treino',
-  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [IonButton, IonIcon],
   templateUrl: './segmento-plano-treino.component.html',
   styleUrl: './segmento-plano-treino.component.scss',
 })
