@@ -103,3 +103,15 @@ test('a logo chosen from a file is shown at once and kept with the profile on "G
   expect(await (await segundo).json()).toMatchObject({ status: 'sucesso' });
   expect((await apiDaPagina(page, 'userUpdate', { userId: conta.id })).data.logo).toBe(guardado);
 });
+
+test('in a browser the e-mail service cannot go "Local": the switch goes back to "Servidor" and says why', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  await entrarPeloEmail(page, conta.email, conta.password);
+  await abrirDaConta(page, 'Meu Perfil', 'page-perfil-utilizador', 'PERFIL');
+  const interruptor = perfil(page).locator('ion-toggle[name="servico_mail_servidor"]');
+  await expect(interruptor).toContainText('Servidor');
+  await interruptor.click();
+  await expect(page.locator('ion-toast').last()).toContainText('Este dispositivo não suporta o envio de emails');
+  await expect(interruptor).toContainText('Servidor');
+  await expect(interruptor).toHaveJSProperty('checked', true);
+});
