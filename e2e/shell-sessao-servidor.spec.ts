@@ -36,7 +36,10 @@ test("with the cookie gone, the next start's account refresh ends the session an
   context,
 }) => {
   const conta = await novoProfissional(request);
+  // The first start's own refresh must have answered before the cookie goes.
+  const refresh = page.waitForResponse((r) => (r.request().postData() ?? '').startsWith('{"userUpdate"'));
   await entrarComConta(page, conta);
+  expect((await (await refresh).json()).status).toBe('sucesso');
   await context.clearCookies();
 
   await page.reload();

@@ -138,14 +138,24 @@ function credenciaisDe(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'
   return conhecidas;
 }
 
+/** The tests' server: the project's baseURL inside a test, else the port the config chose. */
+function enderecoDoServidor(): string {
+  try {
+    const baseURL = base.info().project.use.baseURL;
+    if (baseURL) return baseURL;
+  } catch {
+    // outside a test (the benchmarks)
+  }
+  return `http://127.0.0.1:${process.env['E2E_PORT']}/`;
+}
+
 /**
  * A new API request context signed in as `conta` (its own cookie jar, with the session), on the
  * tests' server. The caller disposes of it.
  */
 export async function pedidoComSessao(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'>>): Promise<APIRequestContext> {
   const { email, password } = credenciaisDe(conta);
-  const baseURL = base.info().project.use.baseURL ?? `http://127.0.0.1:${process.env['E2E_PORT']}/`;
-  const request = await playwrightRequest.newContext({ baseURL });
+  const request = await playwrightRequest.newContext({ baseURL: enderecoDoServidor() });
   try {
     await entrar(request, email, password);
     comSessaoPropria.add(request);

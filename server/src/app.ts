@@ -277,7 +277,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     req.tarvimoAction = envelope.action;
     // Every action but the few open ones runs only for the professional whose session the request carries.
     const refusal = await sessions.admit(request, reply, envelope.action, envelope.params);
-    if (refusal) return reply.code(200).send(refusal);
+    if (refusal) {
+      req.tarvimoAction = `${envelope.action} (refused)`;
+      return reply.code(200).send(refusal);
+    }
     const { code, body } = await runAction(ctx, handler, envelope.params);
     await sessions.settle(request, reply, envelope.action, envelope.params, body);
     return reply.code(code).send(body);
