@@ -45,8 +45,9 @@ test('add a form and give it a colour; a client who answers it yes shows the dot
   await expect(pontos).toHaveAttribute('title', 'Lesão lombar');
 });
 
-test("add an alert type and a reminder of 30 days; the type's reminders show it and the server groups it under the type", async ({ page, request }) => {
+test('add an alert type with a reminder of 30 days and see it offered under its type on the new-assessment screen', async ({ page, request }) => {
   const conta = await novoProfissional(request);
+  expect((await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Ana Lembrete' } })).status).toBe('Sucesso');
   await entrarPeloEmail(page, conta.email, conta.password);
   await abrirDaConta(page, 'Alertas', 'page-crud-notificacoes', 'NOTIFICAÇÕES');
   const tipos = ecra(page, 'page-crud-notificacoes');
@@ -73,13 +74,16 @@ test("add an alert type and a reminder of 30 days; the type's reminders show it 
   await expect(page.locator('page-crud-notificacoes-detalhes')).toHaveCount(0);
   await expect(tipos.locator('.linha-catalogo')).toHaveText(['Reavaliação']);
 
-  const grupos = await apiDaPagina(page, 'carregarNotificacoesCompleto', { userId: conta.id });
-  expect(grupos).toEqual([
-    expect.objectContaining({
-      nome_tipo_notificacao: 'Reavaliação',
-      dados: [expect.objectContaining({ nome_notificacao: 'Reavaliar a composição', dias: 30 })],
-    }),
-  ]);
+  // The new-assessment screen loads the reminder groups when it opens.
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  await ecra(page, 'page-avaliacao').locator('.linha-contato', { hasText: 'Ana Lembrete' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Avaliação' }).click();
+  const avaliacao = page.locator('page-avaliacao-adicionar');
+  await expect(avaliacao.locator('ion-title')).toHaveText('AVALIAÇÃO');
+  const tipo = avaliacao.locator('.tipo-notificacao', { hasText: 'Reavaliação' });
+  await expect(tipo).toHaveCount(1);
+  await tipo.click();
+  await expect(avaliacao.locator('.lembrete')).toHaveText(['Reavaliar a composição - 30 dias']);
 });
 
 test("toggle a question's chart switch, reload, and find it kept", async ({ page, request }) => {
