@@ -2,12 +2,14 @@ import type { Scenario } from '../lib';
 import { assessments } from './assessments';
 import { clients } from './clients';
 import { documents } from './documents';
+import { exercises } from './exercises';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
 export const scenarios: Scenario[] = [
   startScreen,
   clients,
+  exercises,
   documents,
   assessments,
 ];
