@@ -13,7 +13,9 @@ describe('RegistoAvaliacoes', () => {
     const { geral, registo } = montar();
     let respostas = 0;
     registo.carregarAvaliacoesHistorico(() => respostas++);
+    registo.listagemAvalidacoesHistorico.set([{ id: 9 }]);
     registo.carregarAvaliacoesHistorico(() => respostas++);
+    expect(registo.listagemAvalidacoesHistorico()).toEqual([]);
     const [primeiro, segundo] = geral.pedidosDe('carregarAvaliacoesHistorico');
     expect(primeiro.parametros).toEqual({ userId: 7, contatoId: 3 });
     await segundo.responder([{ id: 1, detalhes: 'A' }, { id: 2, detalhes: 'B' }]);
@@ -26,14 +28,18 @@ describe('RegistoAvaliacoes', () => {
     expect(registo.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
   });
 
-  it('keeps a list and says so when the answer is no list', async () => {
+  it('says so when the answer is no list, and counts a failed load as answered', async () => {
     const { geral, registo } = montar();
     registo.carregarPlanoTreinoHistorico();
     await geral.pedidosDe('carregarPlanoTreinoHistorico')[0].responder([{ id: 4, nome: 'P' }]);
     registo.carregarPlanoTreinoHistorico();
     await geral.pedidosDe('carregarPlanoTreinoHistorico')[1].responder({ status: 'Erro', mensagem: 'Sem acesso' });
-    expect(registo.listagemPlanoTreinoHistorico().map((p) => p.id)).toEqual([4]);
+    expect(registo.listagemPlanoTreinoHistorico()).toEqual([]);
     expect(geral.toasts).toEqual([['Sem acesso', 'Erro']]);
+    let contadas = 0;
+    registo.carregarPlanoTreinoHistorico(() => contadas++);
+    await geral.pedidosDe('carregarPlanoTreinoHistorico')[2].falhar();
+    expect(contadas).toBe(1);
   });
 
   it('loads the objectives once per answer, with the client\'s among them, and rebuilds them from ticked ids', async () => {

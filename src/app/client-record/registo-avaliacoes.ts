@@ -25,8 +25,8 @@ type Geral = Pick<GeralService, 'requestToApi' | 'userDetails' | 'showToast'>;
 
 /**
  * The client record's objectives, charts, assessment history and plan history, with their loads.
- * Every answer replaces its list; an answer to a request older than the latest one of the same list is dropped,
- * so overlapping reloads never show a row twice.
+ * A load empties its list when it leaves and its answer fills it; an answer to a request older than the latest
+ * one of the same list is dropped, so overlapping reloads never show a row twice.
  */
 export class RegistoAvaliacoes {
   readonly listagemObjetivos = signal<Objetivo[]>([]);
@@ -59,7 +59,7 @@ export class RegistoAvaliacoes {
     });
   }
 
-  /** Fills a list from a list answer; any other answer keeps it and is reported. */
+  /** Fills a list from a list answer; any other answer is reported. */
   private substituir<T>(lista: WritableSignal<T[]>): (resposta: unknown) => void {
     return (resposta) => {
       const linhas = linhasOuNulo<T>(resposta);
@@ -69,6 +69,8 @@ export class RegistoAvaliacoes {
   }
 
   carregarObjetivos(): void {
+    this.listagemObjetivos.set([]);
+    this.objetivosEscohidos.set([]);
     this.carregar('carregarObjetivos', { userId: this.userId }, (resposta) => {
       const linhas = linhasOuNulo<Objetivo>(resposta);
       if (!linhas) {
@@ -86,6 +88,7 @@ export class RegistoAvaliacoes {
   }
 
   carregarGrafico(): void {
+    this.dadosGrafico.set([]);
     this.carregar('carregarAvaliacoesGrafico', { userId: this.userId, contatoId: this.contato().id }, (resposta) => {
       const graficos = graficosDaResposta(resposta);
       this.dadosGrafico.set(graficos);
@@ -95,6 +98,7 @@ export class RegistoAvaliacoes {
   }
 
   carregarAvaliacoesHistorico(aoResponder?: () => void): void {
+    this.listagemAvalidacoesHistorico.set([]);
     this.carregar(
       'carregarAvaliacoesHistorico',
       { userId: this.userId, contatoId: this.contato().id },
@@ -104,6 +108,7 @@ export class RegistoAvaliacoes {
   }
 
   carregarPlanoTreinoHistorico(aoResponder?: () => void): void {
+    this.listagemPlanoTreinoHistorico.set([]);
     this.carregar(
       'carregarPlanoTreinoHistorico',
       { userId: this.userId, contatoId: this.contato().id },
