@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { hoje, somarDias } from '../server/src/modules/clients-dia';
-import { clienteComAlerta, darClientesDemo } from './clients-dados';
+import { clienteComAlerta } from './clients-dados';
 import { darFormularios } from './client-record-dados';
-import { api, entrarComConta, novoProfissional } from './support';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
 const lista = (page: Page) => page.locator('page-avaliacao');

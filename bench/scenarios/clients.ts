@@ -149,7 +149,7 @@ async function medir(ctx: BenchContext, conta: { email: string; password: string
   }
 }
 
-function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
+export function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
   const amostras = valores.filter((v): v is number => v !== null);
   return {
     name,

@@ -1,4 +1,5 @@
 import type { Scenario } from '../lib';
+import { assessments } from './assessments';
 import { clients } from './clients';
 import { documents } from './documents';
 import { exercises } from './exercises';
@@ -10,4 +11,5 @@ export const scenarios: Scenario[] = [
   clients,
   exercises,
   documents,
+  assessments,
 ];

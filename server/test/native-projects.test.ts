@@ -217,7 +217,10 @@ describe('npm run cap -- sync on the built app, in a temporary copy', () => {
   });
 
   it('changes nothing that the repository keeps: no registration is stale', () => {
-    const changed = kept.filter((file) => normalizePaths(read(file, copy)) !== normalizePaths(read(file)));
+    const same = (file: string) =>
+      readFileSync(join(copy, file)).equals(readFileSync(join(root, file))) ||
+      normalizePaths(read(file, copy)) === normalizePaths(read(file));
+    const changed = kept.filter((file) => !same(file));
     expect(changed).toEqual([]);
   });
 

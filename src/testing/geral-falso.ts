@@ -1,16 +1,19 @@
 import { signal } from '@angular/core';
 import type { ContatosFiltros } from '../app/service/model/filtros';
 import type { Contato } from '../app/service/model/contato';
-import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, UserDetails } from '../app/service/geral.types';
+import type { PedidoAlerta, PedidoApi, PedidoEmail, ResultadoAlerta, ResultadoUpload, UserDetails } from '../app/service/geral.types';
 
 export interface PedidoPendente {
   acao: string;
   parametros: Record<string, unknown>;
   responder(resposta: unknown): Promise<void>;
+  /** Ends the request without an answer, as a transport failure does. */
+  falhar(): Promise<void>;
 }
 
 /** A stand-in for GeralService in unit tests: requests wait until the test answers them. */
 export class GeralFalso {
+  readonly siteUrl = 'https://tarvimo.test/';
   readonly userDetails = signal<UserDetails>({ id: 7 });
   readonly listagemContatos = signal<Contato[]>([]);
   readonly contatosFiltros = signal<ContatosFiltros>({});
@@ -24,11 +27,13 @@ export class GeralFalso {
   /** The button the next confirmations answer with. */
   botaoAlerta = 'btn_1';
   loadersFechados = 0;
+  loadersAbertos = 0;
+  readonly textosPedidos: string[] = [];
   atualizacoes = 0;
   sessoesTerminadas = 0;
   versoes = 0;
 
-  requestToApi<T = any>(pedido: PedidoApi): Promise<T> {
+  requestToApi<T = any>(pedido: PedidoApi, onFailure?: (err: unknown) => void): Promise<T> {
     const [acao] = Object.keys(pedido);
     return new Promise<T>((resolve) => {
       this.pedidos.push({
@@ -39,8 +44,19 @@ export class GeralFalso {
           await Promise.resolve();
           await Promise.resolve();
         },
+        falhar: async () => {
+          this.removeLoader();
+          onFailure?.(new Error('offline'));
+          await Promise.resolve();
+        },
       });
     });
+  }
+
+  /** What the next uploads resolve with. */
+  resultadoUpload: ResultadoUpload = { response: 'http://x/uploads/tmp/nova.jpg' };
+  async uploadFile(): Promise<ResultadoUpload> {
+    return this.resultadoUpload;
   }
 
   /** The pending requests of one action, in the order they were sent. */
@@ -61,7 +77,12 @@ export class GeralFalso {
   removeLoader(): void {
     this.loadersFechados++;
   }
-  showLoader(): void {}
+  showLoader(): void {
+    this.loadersAbertos++;
+  }
+  callModalTextos(key: string): void {
+    this.textosPedidos.push(key);
+  }
   userUpdade(): void {
     this.atualizacoes++;
   }

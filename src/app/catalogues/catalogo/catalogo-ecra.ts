@@ -14,7 +14,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
 import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { Catalogo } from './catalogo';
@@ -52,6 +52,8 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly tituloPagina = input.required<string>();
   readonly pesquisa = input(false);
   readonly textoLinha = input<(linha: T) => string>((linha) => String(linha.nome ?? ''));
+  /** Rows open a detail screen through an eye button (`abrir` gives the row's position). */
+  readonly detalhes = input(false);
   /** The screen's own row buttons, given the row and its position. */
   readonly botoes = input<TemplateRef<{ $implicit: T; index: number }> | undefined>(undefined);
   /**
@@ -66,6 +68,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly porId = (_i: number, linha: T) => linha.id;
   readonly icones = { pencil, close };
 
+  readonly abrir = output<number>();
   readonly adicionar = output<void>();
   readonly editar = output<number>();
   readonly eliminar = output<number>();
@@ -73,7 +76,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly cancelar = output<void>();
 
   constructor() {
-    addIcons({ pencil, close });
+    addIcons({ pencil, close, eye });
   }
 
   escrever(evento: Event): void {

@@ -1,0 +1,367 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeModalController, FakePhoneCamera, FakeScreenOrientation, flush } from '../../../testing/fakes';
+import { montarPagina } from '../../../testing/montar-pagina';
+import { PhoneCamera } from '../../platform/camera';
+import { ScreenOrientationLock } from '../../platform/screen-orientation';
+import type { Contato } from '../../service/model/contato';
+import { AvaliacaoEditarContatoPage } from './avaliacao-editar-contato.page';
+
+const CONTADAS = [
+  'carregarGinasios',
+  'carregarFormulariosRespostas',
+  'carregarTiposContatos',
+  'carregarAvaliacoesHistorico',
+  'carregarPlanoTreinoHistorico',
+  'carregarDistritos',
+];
+
+function cliente(campos: Partial<Contato> = {}): Contato {
+  return {
+    id: 12,
+    nome: 'Ana',
+    telefone: '211111111',
+    telemovel: '912222222',
+    tel_defeito: 'telemovel',
+    id_ginasio: 3,
+    id_tipo_contato: '5',
+    id_distrito: '11',
+    id_concelho: 140,
+    rgpd: '0000-00-00',
+    foto: '',
+    adiado: 1,
+    cancelado: '0',
+    not_aniversario: '1',
+    not_12_meses: 0,
+    ...campos,
+  };
+}
+
+/** The record opened on the list's own entry. */
+function abrir(contato: Contato = cliente()) {
+  const camera = new FakePhoneCamera();
+  const orientacao = new FakeScreenOrientation();
+  const t = montarPagina(AvaliacaoEditarContatoPage, [contato], [
+    { provide: PhoneCamera, useValue: camera },
+    { provide: ScreenOrientationLock, useValue: orientacao },
+  ]);
+  t.pagina.dadosContato = t.geral.listagemContatos()[0];
+  t.pagina.ngOnInit();
+  return { ...t, camera, orientacao, contato: t.geral.listagemContatos()[0] };
+}
+
+const responder = (geral: ReturnType<typeof abrir>['geral'], acao: string, resposta: unknown, n = 0) =>
+  geral.pedidosDe(acao)[n].responder(resposta);
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => vi.restoreAllMocks());
+
+describe('opening', () => {
+  it('shows the loader and sends the nine loads, the custom alerts with the caller and the client', () => {
+    const { geral } = abrir();
+    expect(geral.loadersAbertos).toBe(1);
+    expect(geral.pedidos.map((p) => p.acao)).toEqual([
+      'carregarGinasios',
+      'carregarFormulariosRespostas',
+      'carregarObjetivos',
+      'carregarTiposContatos',
+      'carregarAvaliacoesHistorico',
+      'carregarPlanoTreinoHistorico',
+      'carregarDistritos',
+      'carregarAlertasPersonalizados',
+      'carregarAvaliacoesGrafico',
+    ]);
+    expect(geral.pedidosDe('carregarAlertasPersonalizados')[0].parametros).toEqual({ userId: 7, contatoId: 12 });
+    expect(geral.pedidosDe('carregarFormulariosRespostas')[0].parametros).toEqual({ userId: 7, contatoId: 12 });
+  });
+
+  it('turns the four flags of the shared entry into booleans, and a second opening changes nothing', () => {
+    const { contato } = abrir();
+    const flags = () => [contato.adiado, contato.cancelado, contato.not_aniversario, contato.not_12_meses];
+    expect(flags()).toEqual([true, false, true, false]);
+    const segunda = TestBed.runInInjectionContext(() => new AvaliacaoEditarContatoPage());
+    segunda.dadosContato = contato;
+    segunda.ngOnInit();
+    expect(flags()).toEqual([true, false, true, false]);
+  });
+});
+
+describe('loader counter', () => {
+  it('closes the loader at the fifth of the six counted answers; the sixth and a later reload close nothing', async () => {
+    const { geral, events } = abrir();
+    for (const acao of CONTADAS.slice(0, 4)) await responder(geral, acao, []);
+    await responder(geral, 'carregarObjetivos', []);
+    await responder(geral, 'carregarAlertasPersonalizados', []);
+    expect(geral.loadersFechados).toBe(0);
+    await responder(geral, CONTADAS[4], []);
+    expect(geral.loadersFechados).toBe(1);
+    await responder(geral, CONTADAS[5], []);
+    events.publish('triggerCarregarAvaliacoesHistorico');
+    await responder(geral, 'carregarAvaliacoesHistorico', [], 1);
+    expect(geral.loadersFechados).toBe(1);
+  });
+
+  it('a load without an answer still counts, so the loader never stays up', async () => {
+    const { geral } = abrir();
+    for (const acao of CONTADAS.slice(0, 3)) await responder(geral, acao, []);
+    await geral.pedidosDe(CONTADAS[3])[0].falhar();
+    await geral.pedidosDe(CONTADAS[4])[0].falhar();
+    // The service's own failure handling closed it twice; the count reached five on the second.
+    expect(geral.loadersFechados).toBe(3);
+  });
+
+  it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes', async () => {
+    const { geral, events, pagina } = abrir();
+    await responder(geral, 'carregarAvaliacoesHistorico', [{ id: 1, detalhes: 'A' }]);
+    expect(pagina.listagemAvalidacoesHistorico()).toHaveLength(1);
+    events.publish('triggerCarregarAvaliacoesHistorico');
+    expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
+    expect(geral.pedidosDe('carregarAvaliacoesGrafico')).toHaveLength(1);
+    await geral.pedidosDe('carregarAvaliacoesHistorico')[1].responder([{ id: 1, detalhes: 'A' }, { id: 2, detalhes: 'B' }]);
+    expect(pagina.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
+    pagina.ngOnDestroy();
+    events.publish('triggerCarregarAvaliacoesHistorico');
+    expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
+  });
+});
+
+describe('selects by id value', () => {
+  it('marks the catalogue rows whose id equals the record choice, a number and its text alike', async () => {
+    const { geral, pagina } = abrir();
+    await responder(geral, 'carregarGinasios', [{ id: '3', nome: 'Central' }, { id: 4, nome: 'Norte' }]);
+    await responder(geral, 'carregarTiposContatos', { 0: { id: 5, nome: 'VIP' }, 1: { id: 6, nome: 'Base' } });
+    await responder(geral, 'carregarDistritos', [{ id: 11, nome_distrito: 'Lisboa' }, { id: 13, nome_distrito: 'Porto' }]);
+    expect(pagina.listagemGinasios().map((g) => g.selected)).toEqual([true, false]);
+    expect(pagina.listagemTiposContatos().map((g) => g.selected)).toEqual([true, false]);
+    expect(pagina.listaDistritos().map((g) => g.selected)).toEqual([true, false]);
+    expect(geral.pedidosDe('carregarConcelhos')[0].parametros).toEqual({ userId: 7, id_distrito: '11' });
+    await responder(geral, 'carregarConcelhos', [{ id: '140', nome_concelho: 'Sintra' }, { id: 141, nome_concelho: 'Mafra' }]);
+    expect(pagina.listaConcelhos().map((c) => c.selected)).toEqual([true, false]);
+  });
+
+  it('a district picked by the user clears the municipality; an answer for a district no longer chosen is dropped', async () => {
+    const { geral, pagina, contato } = abrir();
+    await responder(geral, 'carregarDistritos', [{ id: 11, nome_distrito: 'Lisboa' }]);
+    pagina.escolherDistrito(13);
+    expect(contato.id_distrito).toBe(13);
+    expect(contato.id_concelho).toBe('');
+    pagina.escolherDistrito(15);
+    await responder(geral, 'carregarConcelhos', [{ id: 1, nome_concelho: 'Sintra' }], 0);
+    await responder(geral, 'carregarConcelhos', [{ id: 2, nome_concelho: 'Maia' }], 1);
+    expect(pagina.listaConcelhos()).toEqual([]);
+    await responder(geral, 'carregarConcelhos', [{ id: 3, nome_concelho: 'Faro' }], 2);
+    expect(pagina.listaConcelhos().map((c) => c.nome_concelho)).toEqual(['Faro']);
+  });
+});
+
+describe('header', () => {
+  it.each([
+    ['telemovel', ['912222222']],
+    ['telefone', ['211111111']],
+    ['', undefined],
+    ['fax', undefined],
+  ])('with tel_defeito "%s" the SMS button sends %j', (tel, esperado) => {
+    const { geral, pagina } = abrir(cliente({ tel_defeito: tel }));
+    pagina.functionSms();
+    expect(geral.sms).toEqual(esperado ? [esperado] : []);
+    pagina.functionTelefonar();
+    expect(geral.chamadas).toEqual([['211111111', '912222222']]);
+  });
+
+  it('shows the large avatar for a client without a picture, and the objectives in catalogue order', async () => {
+    const { geral, pagina } = abrir(cliente({ ids_objetivos: '7;3' }));
+    expect(pagina.fotoLocalUrl()).toBe('images/avatar_grande.jpg');
+    await responder(geral, 'carregarObjetivos', [{ id: 3, nome: 'Força' }, { id: 5, nome: 'Peso' }, { id: '7', nome: 'Postura' }]);
+    expect(pagina.linhaObjetivos()).toBe('Força,Postura');
+  });
+});
+
+describe('details', () => {
+  it('"Gravar" sends the whole record; "Sucesso" publishes the three events in order', async () => {
+    const { geral, pagina, events, contato } = abrir();
+    const vistos: [string, unknown][] = [];
+    for (const t of ['onContactUpdate', 'onNotificacoesAlertasUpdate']) events.subscribe(t, (p) => vistos.push([t, p]));
+    pagina.definir('nome', 'Ana Paula');
+    pagina.editarContato(true);
+    const [pedido] = geral.pedidosDe('editarContato');
+    expect(pedido.parametros).toEqual({ userId: 7, dadosEditarContato: contato });
+    expect(contato.nome).toBe('Ana Paula');
+    const data = { id: 12, nome: 'Ana Paula' };
+    await pedido.responder({ status: 'Sucesso', mensagem: 'Contato atualizado com sucesso.', data });
+    expect(geral.toasts).toEqual([['Contato atualizado com sucesso.', 'Sucesso']]);
+    expect(vistos).toEqual([
+      ['onContactUpdate', data],
+      ['onNotificacoesAlertasUpdate', data],
+      ['onContactUpdate', contato],
+    ]);
+  });
+
+  it('a refusal shows its message and publishes nothing; the edits stay', async () => {
+    const { geral, pagina, events, contato } = abrir();
+    const publicados = vi.fn();
+    events.subscribe('onContactUpdate', publicados);
+    pagina.definir('nome', '');
+    pagina.editarContato(true);
+    await geral.pedidosDe('editarContato')[0].responder({ status: 'Erro', mensagem: 'Indique o nome do contato.' });
+    expect(geral.toasts).toEqual([['Indique o nome do contato.', 'Erro']]);
+    expect(publicados).not.toHaveBeenCalled();
+    expect(contato.nome).toBe('');
+  });
+});
+
+describe('custom alerts', () => {
+  it('"Adicionar" sends the typed text and date, then the toast, the event and a reload, whatever the status', async () => {
+    const { geral, pagina, caixas, events } = abrir();
+    const atualizado = vi.fn();
+    events.subscribe('onNotificacoesAlertasUpdate', atualizado);
+    await pagina.adicionarNotificacaoManual();
+    expect(caixas.last()!.header).toBe('Personalizar');
+    await caixas.last()!.click('Adicionar', { nome: '', data: '' });
+    const [pedido] = geral.pedidosDe('adicionarAlertaManual');
+    expect(pedido.parametros).toEqual({ userId: 7, contatoId: 12, texto_personalizado: '', data: '' });
+    await pedido.responder({ status: 'Erro', mensagem: 'Indique a data da notificação.' });
+    expect(geral.toasts).toEqual([['Indique a data da notificação.', 'Erro']]);
+    expect(atualizado).toHaveBeenCalledTimes(1);
+    expect(geral.pedidosDe('carregarAlertasPersonalizados')).toHaveLength(2);
+  });
+
+  it('delete asks first; "Cancelar" sends nothing', async () => {
+    const { geral, pagina } = abrir();
+    geral.botaoAlerta = 'btn_0';
+    await pagina.apagarAlerta(4);
+    expect(geral.pedidosDe('eliminarAlerta')).toHaveLength(0);
+    geral.botaoAlerta = 'btn_1';
+    await pagina.apagarAlerta(4);
+    expect(geral.pedidosDe('eliminarAlerta')[0].parametros).toEqual({ userId: 7, rowId: 4 });
+  });
+});
+
+describe('forms and colour tags', () => {
+  const FORMULARIOS = [
+    { id: 1, nome: 'Hipertensão', cor: '#e53935', resposta: '0', observacoes: '', extra: 'x' },
+    { id: 2, nome: 'Joelho', cor: '#fb8c00', resposta: 1, observacoes: 'direito' },
+    { id: 3, nome: 'Geral', cor: '#004080', resposta: 0, observacoes: '' },
+  ];
+
+  it('a toggle sends every row; its answer rebuilds the tags from the toggles as they are then', async () => {
+    const { geral, pagina, contato, events } = abrir();
+    const publicados: unknown[] = [];
+    events.subscribe('onContactUpdate', (c) => publicados.push(c));
+    await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
+    expect(pagina.listagemFormularios().map((f) => f.resposta)).toEqual([false, true, false]);
+    pagina.formularioChange(0);
+    pagina.formularioChange(2);
+    const [primeiro] = geral.pedidosDe('editarFormulariosRespostas');
+    expect(primeiro.parametros['respostas']).toEqual([
+      { ...FORMULARIOS[0], resposta: true },
+      { ...FORMULARIOS[1], resposta: true },
+      { ...FORMULARIOS[2], resposta: false },
+    ]);
+    await primeiro.responder({ status: 'Erro' });
+    expect(contato.cor).toEqual(['#e53935', '#fb8c00', '#004080']);
+    expect(contato.cor_legenda).toEqual(['Hipertensão', 'Joelho', 'Geral']);
+    expect(publicados).toEqual([contato]);
+    pagina.formularioChange(0);
+    pagina.formularioChange(1);
+    pagina.formularioChange(2);
+    await geral.pedidosDe('editarFormulariosRespostas')[3].responder({});
+    expect([contato.cor, contato.cor_legenda]).toEqual([[], []]);
+  });
+
+  it('a save without an answer rebuilds nothing', async () => {
+    const { geral, pagina, contato } = abrir(cliente({ cor: ['#111111'], cor_legenda: ['A'] }));
+    await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
+    pagina.formularioChange(0);
+    await geral.pedidosDe('editarFormulariosRespostas')[0].falhar();
+    expect(contato.cor).toEqual(['#111111']);
+  });
+});
+
+describe('consent signature', () => {
+  async function assinar(t: ReturnType<typeof abrir>, signature: unknown) {
+    const modais = t.modais as FakeModalController;
+    await t.pagina.pushAssinaturaModal();
+    const modal = modais.last()!;
+    expect(modal.opts.componentProps).toEqual({});
+    await modal.dismiss(signature === undefined ? undefined : { signature });
+    await flush();
+  }
+
+  it('a signature longer than 6,500 characters gives consent on the local day, even just after midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 0, 5));
+    try {
+      const t = abrir();
+      await assinar(t, 'x'.repeat(6501));
+      expect(t.contato.rgpd).toBe('2027-01-02');
+      expect(t.contato.assinatura).toHaveLength(6501);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['exactly 6,500 characters', 'x'.repeat(6500)],
+    ['the back control', ''],
+    ['no result', undefined],
+  ])('%s gives no consent', async (_, signature) => {
+    const t = abrir(cliente({ assinatura: 'antiga' }));
+    await assinar(t, signature);
+    expect([t.contato.rgpd, t.contato.assinatura]).toEqual(['0000-00-00', 'antiga']);
+  });
+
+  it('with consent the tick withdraws it at once; "Ver assinatura" still shows the old signature', async () => {
+    const t = abrir(cliente({ rgpd: '2026-05-01', assinatura: 'data:image/png;base64,AAA' }));
+    await t.pagina.pushAssinaturaModal();
+    expect(t.contato.rgpd).toBe('0000-00-00');
+    expect(t.modais.created).toHaveLength(0);
+    await t.pagina.verAssinatura();
+    expect(t.modais.last()!.opts.componentProps).toEqual({ defaultImg: 'data:image/png;base64,AAA' });
+  });
+
+  it('"Ver assinatura" without a signature shows an empty picture, never the pad', async () => {
+    const t = abrir(cliente({ assinatura: null }));
+    await t.pagina.verAssinatura();
+    expect(t.modais.last()!.opts.componentProps).toEqual({ defaultImg: '' });
+    expect(t.modais.last()!.presented).toBe(true);
+  });
+});
+
+describe('picture', () => {
+  async function trocarFoto(t: ReturnType<typeof abrir>) {
+    t.pagina.tirarFoto('CAMERA');
+    await flush();
+    return t.geral.pedidosDe('editarContato')[0];
+  }
+
+  it('uploads, shows the reference at once and sends only foto_temp and id; the answer gives the stored address', async () => {
+    const t = abrir(cliente({ foto: 'http://x/uploads/7/antiga.jpg', morada: 'por gravar' }));
+    const pedido = await trocarFoto(t);
+    expect(pedido.parametros).toEqual({ userId: 7, dadosEditarContato: { foto_temp: 'http://x/uploads/tmp/nova.jpg', id: 12 } });
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/tmp/nova.jpg');
+    expect(t.contato.foto).toBe('http://x/uploads/7/antiga.jpg');
+    await pedido.responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/nova.jpg' } });
+    expect(t.contato.foto).toBe('http://x/uploads/7/nova.jpg');
+    expect(t.contato.foto_temp).toBe('http://x/uploads/tmp/nova.jpg');
+    expect(t.geral.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 'Erro', mensagem: 'A fotografia já não está disponível. Envie-a novamente.' }, 'A fotografia já não está disponível. Envie-a novamente.'],
+    ['an answer without data', { status: 'Sucesso' }, 'O servidor enviou uma resposta inválida.'],
+  ])('%s shows the message as an error and keeps the previous picture', async (_, resposta, mensagem) => {
+    const t = abrir(cliente({ foto: 'http://x/uploads/7/antiga.jpg' }));
+    const pedido = await trocarFoto(t);
+    await pedido.responder(resposta);
+    expect(t.geral.toasts).toEqual([[mensagem, 'Erro']]);
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/antiga.jpg');
+    expect(t.contato.foto).toBe('http://x/uploads/7/antiga.jpg');
+    expect(t.contato.foto_temp).toBeUndefined();
+  });
+
+  it('a save without an answer keeps the previous picture', async () => {
+    const t = abrir();
+    const pedido = await trocarFoto(t);
+    await pedido.falhar();
+    expect(t.pagina.fotoLocalUrl()).toBe('images/avatar_grande.jpg');
+  });
+});
