@@ -29,28 +29,30 @@ function povoar(dbFile: string, userId: number): void {
 }
 
 /**
- * Runs in the page. Stamps `__respostaEm` when the answer to `carregarExercicios` has arrived (before the
- * app's own handler of that request runs), and gives `__aposPintura(cond)`: performance.now() just after the
- * first frame in which `cond()` holds has been painted.
+ * Runs in the page. Stamps `__respostaEm` when the answer to the action `acao` has arrived (before the app's
+ * own handler of that request runs), and gives `__aposPintura(cond)`: performance.now() just after the first
+ * frame in which `cond()` holds has been painted.
  */
-const observador = `(() => {
+export const observarResposta = (acao: string) => `(() => {
   const abrir = XMLHttpRequest.prototype.open;
   const enviar = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (...args) {
-    this.addEventListener('load', () => { if (this.__exercicios) window.__respostaEm = performance.now(); });
+    this.addEventListener('load', () => { if (this.__pedido) window.__respostaEm = performance.now(); });
     return abrir.apply(this, args);
   };
   XMLHttpRequest.prototype.send = function (corpo) {
-    if (typeof corpo === 'string' && corpo.startsWith('{"carregarExercicios"')) this.__exercicios = true;
+    if (typeof corpo === 'string' && corpo.startsWith('{"${acao}"')) this.__pedido = true;
     return enviar.call(this, corpo);
   };
   window.__aposPintura = (cond) => new Promise((done) => {
     const frame = () => cond() ? setTimeout(() => done(performance.now()), 0) : requestAnimationFrame(frame);
     requestAnimationFrame(frame);
   });
-  window.__linhasVisiveis = () => Array.from(document.querySelectorAll('page-crud-plano-treinos .linha-catalogo'))
-    .some((el) => el.getBoundingClientRect().height > 0);
 })();`;
+
+/** Runs in the page: whether one of the catalogue's rows has a size on screen. */
+const observarLinhas = `window.__linhasVisiveis = () => Array.from(document.querySelectorAll('page-crud-plano-treinos .linha-catalogo'))
+  .some((el) => el.getBoundingClientRect().height > 0);`;
 
 interface Medida {
   primeirasLinhasMs: number | null;
@@ -82,7 +84,8 @@ async function teclaAtePintura(page: Page, campo: ReturnType<Page['locator']>, t
 
 async function medir(ctx: BenchContext, conta: Awaited<ReturnType<typeof novoProfissional>>, cpu: number): Promise<Medida> {
   const { context, page, cdp } = await coldPage(ctx, 1);
-  await page.addInitScript(observador);
+  await page.addInitScript(observarResposta('carregarExercicios'));
+  await page.addInitScript(observarLinhas);
   try {
     await entrarComConta(page, conta);
     await page.locator('ion-tab-button', { hasText: 'Conta' }).click();
@@ -106,7 +109,7 @@ async function medir(ctx: BenchContext, conta: Awaited<ReturnType<typeof novoPro
   }
 }
 
-function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
+export function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
   const amostras = valores.filter((v): v is number => v !== null);
   return {
     name,

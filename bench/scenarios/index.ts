@@ -3,6 +3,7 @@ import { assessments } from './assessments';
 import { clients } from './clients';
 import { documents } from './documents';
 import { exercises } from './exercises';
+import { planEditor } from './plan-editor';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
@@ -10,6 +11,7 @@ export const scenarios: Scenario[] = [
   startScreen,
   clients,
   exercises,
+  planEditor,
   documents,
   assessments,
 ];

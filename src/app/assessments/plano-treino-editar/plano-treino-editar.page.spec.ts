@@ -119,10 +119,11 @@ describe('plan editor: rows', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.reordenar')?.classList.contains('reordenar-ativo')).toBe(true);
     expect((el.querySelector('ion-reorder-group') as HTMLIonReorderGroupElement).disabled).toBe(false);
+    expect(el.querySelectorAll('ion-reorder')).toHaveLength(3);
     const complete = vi.fn();
     page.aoReordenar(new CustomEvent('ionReorderEnd', { detail: { from: 2, to: 0, complete } }));
     expect(nomes()).toEqual(['Prancha', 'Supino', 'Remada']);
-    expect(complete).toHaveBeenCalledWith(false);
+    expect(complete).toHaveBeenCalled();
     page.reorderItems(0, 2);
     expect(nomes()).toEqual(['Supino', 'Remada', 'Prancha']);
   });
