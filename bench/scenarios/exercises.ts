@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { entrarComConta, novoProfissional } from '../../e2e/support';
+import { entrarComConta, novoProfissional, type Conta } from '../../e2e/support';
 import { coldPage, median, type BenchContext, type Metric, type Scenario } from '../lib';
 
 const EXERCICIOS = 2000;
@@ -82,7 +82,7 @@ async function teclaAtePintura(page: Page, campo: ReturnType<Page['locator']>, t
   return Math.round(await tempo);
 }
 
-async function medir(ctx: BenchContext, conta: Awaited<ReturnType<typeof novoProfissional>>, cpu: number): Promise<Medida> {
+async function medir(ctx: BenchContext, conta: Conta, cpu: number): Promise<Medida> {
   const { context, page, cdp } = await coldPage(ctx, 1);
   await page.addInitScript(observarResposta('carregarExercicios'));
   await page.addInitScript(observarLinhas);
@@ -121,29 +121,40 @@ export function tempo(name: string, valores: (number | null)[], max?: number, no
   };
 }
 
+/**
+ * A fresh professional whose rows `povoar` writes into the database, measured `ctx.runs` times as is and with
+ * the CPU slowed 4 times; `metricas` turns each set of measures into metrics, given the name suffix and
+ * the target to use (targets hold for the slowed CPU only).
+ */
+export async function medirEmCadaCpu<M>(
+  ctx: BenchContext,
+  povoarConta: (dbFile: string, userId: number) => void,
+  medirUma: (conta: Conta, cpu: number) => Promise<M>,
+  metricas: (medidas: M[], sufixo: string, alvo: (max: number) => number | undefined) => Metric[],
+): Promise<Metric[]> {
+  const request = await ctx.newRequest();
+  const conta = await novoProfissional(request).finally(() => request.dispose());
+  povoarConta(ctx.dbFile, Number(conta.id));
+  const todas: Metric[] = [];
+  for (const cpu of [1, 4]) {
+    const medidas: M[] = [];
+    for (let i = 0; i < ctx.runs; i++) medidas.push(await medirUma(conta, cpu));
+    todas.push(...metricas(medidas, cpu === 1 ? '' : `, CPU ${cpu}x slower`, (max) => (cpu === 4 ? max : undefined)));
+  }
+  return todas;
+}
+
 export const exercises: Scenario = {
   name: 'exercises',
   description: `a professional with ${EXERCICIOS} exercises: the catalogue's first rows and its search`,
-  async run(ctx) {
-    const request = await ctx.newRequest();
-    const conta = await novoProfissional(request).finally(() => request.dispose());
-    povoar(ctx.dbFile, Number(conta.id));
-    const metricas: Metric[] = [];
-    for (const cpu of [1, 4]) {
-      const medidas: Medida[] = [];
-      for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(ctx, conta, cpu));
-      const sufixo = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
-      const alvo = <T>(v: T) => (cpu === 4 ? v : undefined);
-      metricas.push(
-        tempo('exercises answer to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
-        tempo(
-          'key in the exercise search to next paint' + sufixo,
-          medidas.map((m) => median(m.teclasMs)),
-          alvo(MAX_TECLA_MS),
-          `, each run the median of ${TECLAS.length} keys`,
-        ),
-      );
-    }
-    return metricas;
-  },
+  run: (ctx) =>
+    medirEmCadaCpu(ctx, povoar, (conta, cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
+      tempo('exercises answer to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
+      tempo(
+        'key in the exercise search to next paint' + sufixo,
+        medidas.map((m) => median(m.teclasMs)),
+        alvo(MAX_TECLA_MS),
+        `, each run the median of ${TECLAS.length} keys`,
+      ),
+    ]),
 };

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { entrarComConta, novoProfissional, type Conta } from '../../e2e/support';
-import { coldPage, type BenchContext, type Metric, type Scenario } from '../lib';
-import { observarResposta, tempo } from './exercises';
+import { entrarComConta, type Conta } from '../../e2e/support';
+import { coldPage, type BenchContext, type Scenario } from '../lib';
+import { medirEmCadaCpu, observarResposta, tempo } from './exercises';
 
 const LINHAS = 100;
 const CLIENTE = 'Plano Longo';
@@ -107,21 +107,9 @@ async function medir(ctx: BenchContext, conta: Conta, cpu: number): Promise<Medi
 export const planEditor: Scenario = {
   name: 'plan-editor',
   description: `a training plan of ${LINHAS} exercises opened from the client record: the editor painted, one row dragged`,
-  async run(ctx) {
-    const request = await ctx.newRequest();
-    const conta = await novoProfissional(request).finally(() => request.dispose());
-    povoar(ctx.dbFile, Number(conta.id));
-    const metricas: Metric[] = [];
-    for (const cpu of [1, 4]) {
-      const medidas: Medida[] = [];
-      for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(ctx, conta, cpu));
-      const sufixo = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
-      const alvo = <T>(v: T) => (cpu === 4 ? v : undefined);
-      metricas.push(
-        tempo(`plan answer to its ${LINHAS} rows painted` + sufixo, medidas.map((m) => m.editorMs), alvo(MAX_EDITOR_MS)),
-        tempo('row dropped to the new order painted' + sufixo, medidas.map((m) => m.moverMs), alvo(MAX_MOVER_MS)),
-      );
-    }
-    return metricas;
-  },
+  run: (ctx) =>
+    medirEmCadaCpu(ctx, povoar, (conta, cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
+      tempo(`plan answer to its ${LINHAS} rows painted` + sufixo, medidas.map((m) => m.editorMs), alvo(MAX_EDITOR_MS)),
+      tempo('row dropped to the new order painted' + sufixo, medidas.map((m) => m.moverMs), alvo(MAX_MOVER_MS)),
+    ]),
 };
