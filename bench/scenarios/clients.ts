@@ -18,7 +18,7 @@ const APELIDOS = ['Silva', 'Santos', 'Ferreira', 'Pereira', 'Oliveira', 'Costa',
 const CORES = ['#e53935', '#fb8c00', '#8e24aa', '#43a047', '#1e88e5', '#004080'];
 
 /** A professional with many clients and alerts, written straight into the server's database. */
-function povoar(dbFile: string, userId: number): void {
+export function povoar(dbFile: string, userId: number): void {
   const db = new Database(dbFile);
   db.pragma('busy_timeout = 10000');
   try {
@@ -53,7 +53,7 @@ function povoar(dbFile: string, userId: number): void {
  * which `cond()` holds has been painted (a rAF, then a task behind it). The tabs' entry and the loader's
  * dismissal are stamped as they happen.
  */
-const observador = `(() => {
+export const observador = `(() => {
   window.__depoisDaPintura = (cond) => new Promise((done) => {
     const frame = () => cond() ? setTimeout(() => done(performance.now()), 0) : requestAnimationFrame(frame);
     requestAnimationFrame(frame);
@@ -77,7 +77,7 @@ interface Medida {
   heapBytes: number | null;
 }
 
-async function entrar(page: Page, email: string, password: string): Promise<void> {
+export async function entrar(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await page.locator('page-start-page ion-button', { hasText: /^\s*Email\s*$/ }).click();
   const login = page.locator('page-login:not(.ion-page-hidden)');
@@ -149,7 +149,7 @@ async function medir(ctx: BenchContext, conta: { email: string; password: string
   }
 }
 
-function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
+export function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
   const amostras = valores.filter((v): v is number => v !== null);
   return {
     name,

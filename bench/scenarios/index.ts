@@ -1,4 +1,5 @@
 import type { Scenario } from '../lib';
+import { clientRecord } from './client-record';
 import { clients } from './clients';
 import { documents } from './documents';
 import { startScreen } from './start-screen';
@@ -7,5 +8,6 @@ import { startScreen } from './start-screen';
 export const scenarios: Scenario[] = [
   startScreen,
   clients,
+  clientRecord,
   documents,
 ];

@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
 
 /** The "avaliacoes" segment: the client's objectives, evolution charts and stored assessments. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'segmento-avaliacoes',
   template: `
     <section class="bloco-objetivos">

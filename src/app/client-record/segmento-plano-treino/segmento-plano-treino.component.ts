@@ -1,8 +1,9 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
 
 /** The "planoTreino" segment: the client's training plans. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'segmento-plano-treino',
   template: `
     <section class="bloco-planos">
