@@ -11,7 +11,7 @@ import { meets, type BenchContext, type Metric } from './lib';
 import { scenarios } from './scenarios';
 
 const root = resolve(__dirname, '..');
-const RUNS = 5;
+const RUNS = Number(process.env["BENCH_RUNS"] ?? 5);
 
 async function startServer(port: number, dbFile: string): Promise<ChildProcess> {
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {

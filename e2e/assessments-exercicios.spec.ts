@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, entrarComConta, novoProfissional } from './support';
+import { expect, type Page } from '@playwright/test';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
 const catalogo = (page: Page) => ecra(page, 'page-crud-plano-treinos');
@@ -70,7 +70,8 @@ test("an exercise's picture: chosen from a file, seen in the viewer at its addre
   const botaoFoto = catalogo(page).locator('.linha-catalogo .botao-foto');
   await expect(botaoFoto).toHaveClass(/sem-foto/);
 
-  const folha = page.locator('ion-action-sheet');
+  // the sheet on top: a sheet just answered may still be leaving
+  const folha = page.locator('ion-action-sheet').last();
   await botaoFoto.click();
   await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
   await expect(folha.locator('.action-sheet-button')).toHaveText(['Tirar foto', 'Escolher da galeria', 'Ver imagem', 'Eliminar foto']);
@@ -79,6 +80,7 @@ test("an exercise's picture: chosen from a file, seen in the viewer at its addre
   await (await seletor).setFiles({ name: 'prancha.png', mimeType: 'image/png', buffer: PNG_1x1 });
   await expect(page.locator('ion-toast')).toContainText('Fotografia do exercício atualizada com sucesso.');
   await expect(botaoFoto).not.toHaveClass(/sem-foto/);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   const [guardado] = await api(request, 'carregarExercicios', { userId: conta.id });
   expect(guardado.foto).toMatch(/^[a-f0-9]{32}\.jpg$/);
 

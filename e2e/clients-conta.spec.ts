@@ -6,7 +6,19 @@ test('the account menu opens the product page and ends the session back at the s
   await entrarComConta(page, { dados: conta.dados });
   await page.locator('ion-tab-button', { hasText: 'Conta' }).click();
   const menu = page.locator('page-conta');
-  await expect(menu.locator('ion-button')).toHaveText(['TARVIMO', 'Tipo de Cliente', 'Objetivos', 'Ginasios', 'Sobre Nos', 'Terminar Sessão']);
+  await expect(menu.locator('ion-button')).toHaveText([
+    'TARVIMO',
+    'Meu Perfil',
+    'Tipo de Cliente',
+    'Exercicios',
+    'Questionário Av. F.',
+    'Parâmetros Av. F.',
+    'Objetivos',
+    'Ginasios',
+    'Alertas',
+    'Sobre Nos',
+    'Terminar Sessão',
+  ]);
 
   // The texts arrive with the menu: wait for them before opening the page.
   await expect

@@ -13,7 +13,8 @@ function abrirBase(): Database.Database {
   return db;
 }
 
-function comBase<T>(fn: (db: Database.Database) => T): T {
+/** Runs `fn` in one transaction on the development server's database of this run. */
+export function comBase<T>(fn: (db: Database.Database) => T): T {
   const db = abrirBase();
   try {
     return db.transaction(() => fn(db)).immediate();

@@ -1,7 +1,9 @@
 import type { Scenario } from '../lib';
+import { assessments } from './assessments';
 import { clientRecord } from './client-record';
 import { clients } from './clients';
 import { documents } from './documents';
+import { exercises } from './exercises';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
@@ -9,5 +11,7 @@ export const scenarios: Scenario[] = [
   startScreen,
   clients,
   clientRecord,
+  exercises,
   documents,
+  assessments,
 ];

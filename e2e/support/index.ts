@@ -1,4 +1,11 @@
-import { test as base, expect, request as playwrightRequest, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  request as playwrightRequest,
+  type APIRequestContext,
+  type APIResponse,
+  type Page,
+} from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -40,6 +47,8 @@ export const COOKIE_SESSAO = 'tarvimo_sessao';
 const sessoes = new Map<string, string>();
 const credenciais = new Map<string, { email: string; password: string }>();
 const ENTRADAS = new Set(['login', 'socialLogin']);
+/** Contexts signed in by `pedidoComSessao`: they always send their own session. */
+const comSessaoPropria = new WeakSet<APIRequestContext>();
 
 /** The session cookie that a sign-in answer set, as "name=value". */
 function cookieDaResposta(response: APIResponse): string | undefined {
@@ -69,7 +78,7 @@ async function enviar(request: APIRequestContext, action: string, params: Record
  * An action whose `userId` names a professional signed in through these helpers carries that
  * professional's session; `login` and `socialLogin` sign in as a new device (no cookie), so the
  * sessions of other professionals made with the same `request` stay as they are; anything else
- * carries the cookies `request` holds.
+ * carries the cookies `request` holds. A context from `pedidoComSessao` always sends its own.
  */
 export async function api<T = any>(
   request: APIRequestContext,
@@ -77,8 +86,9 @@ export async function api<T = any>(
   params: Record<string, unknown> = {},
 ): Promise<T> {
   const userId = params['userId'];
-  const cookie =
-    userId !== undefined && userId !== null && sessoes.has(String(userId))
+  const cookie = comSessaoPropria.has(request)
+    ? undefined
+    : userId !== undefined && userId !== null && sessoes.has(String(userId))
       ? sessoes.get(String(userId))
       : ENTRADAS.has(action)
         ? ''
@@ -128,16 +138,27 @@ function credenciaisDe(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'
   return conhecidas;
 }
 
+/** The tests' server: the project's baseURL inside a test, else the port the config chose. */
+function enderecoDoServidor(): string {
+  try {
+    const baseURL = base.info().project.use.baseURL;
+    if (baseURL) return baseURL;
+  } catch {
+    // outside a test (the benchmarks)
+  }
+  return `http://127.0.0.1:${process.env['E2E_PORT']}/`;
+}
+
 /**
  * A new API request context signed in as `conta` (its own cookie jar, with the session), on the
  * tests' server. The caller disposes of it.
  */
 export async function pedidoComSessao(conta: Partial<Pick<Conta, 'email' | 'password' | 'dados'>>): Promise<APIRequestContext> {
   const { email, password } = credenciaisDe(conta);
-  const baseURL = base.info().project.use.baseURL ?? `http://127.0.0.1:${process.env['E2E_PORT']}/`;
-  const request = await playwrightRequest.newContext({ baseURL });
+  const request = await playwrightRequest.newContext({ baseURL: enderecoDoServidor() });
   try {
     await entrar(request, email, password);
+    comSessaoPropria.add(request);
   } catch (err) {
     await request.dispose();
     throw err;
@@ -181,7 +202,10 @@ export async function novoProfissional(request: APIRequestContext): Promise<Cont
  * browser context gets the record: a later reload after "Terminar Sessão" stays signed out.
  * `conta` needs `email` and `password` unless these helpers made it (`novoProfissional`, `loginApi`).
  */
-export async function entrarComConta(page: Page, conta: Pick<Conta, 'dados'> & Partial<Pick<Conta, 'email' | 'password'>>): Promise<void> {
+export async function entrarComConta(
+  page: Page,
+  conta: Pick<Conta, 'dados'> & Partial<Pick<Conta, 'email' | 'password'>>,
+): Promise<void> {
   const { email, password } = credenciaisDe(conta);
   await entrar(page.request, email, password);
   // A string: under tsx (the benchmarks) a function would carry helpers the page lacks.

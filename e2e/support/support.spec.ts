@@ -41,9 +41,9 @@ test('a signed-in request context acts for its professional only; without a sess
     expect(await api(request, 'carregarGinasios', { userId: conta.id })).toHaveLength(1);
     expect(await api(request, 'carregarGinasios', { userId: outra.id })).toEqual([]);
     const recusa = { status: 'erro', mensagem: 'A sua sessão terminou. Entre novamente.' };
+    expect(await api(pedido, 'carregarGinasios', { userId: outra.id })).toEqual(recusa);
     const direto = (r: typeof pedido, userId: unknown) =>
       r.post('/api/index.php', { data: { carregarGinasios: { userId } } }).then((res) => res.json());
-    expect(await direto(pedido, outra.id)).toEqual(recusa);
     const semSessao = await playwright.request.newContext({ baseURL: test.info().project.use.baseURL });
     try {
       expect(await direto(semSessao, conta.id)).toEqual(recusa);

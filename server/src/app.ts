@@ -17,6 +17,7 @@ import {
   UPLOADS_URL_PATH,
   cleanTempUploads,
   forgetOldTempUploads,
+  isUploadName,
   pictureType,
   storeTempUpload,
   tempUploadOwner,
@@ -276,7 +277,10 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     req.tarvimoAction = envelope.action;
     // Every action but the few open ones runs only for the professional whose session the request carries.
     const refusal = await sessions.admit(request, reply, envelope.action, envelope.params);
-    if (refusal) return reply.code(200).send(refusal);
+    if (refusal) {
+      req.tarvimoAction = `${envelope.action} (refused)`;
+      return reply.code(200).send(refusal);
+    }
     const { code, body } = await runAction(ctx, handler, envelope.params);
     await sessions.settle(request, reply, envelope.action, envelope.params, body);
     return reply.code(code).send(body);
@@ -293,10 +297,11 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   // A professional's pictures are served only to that professional's session.
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
+      // Only "<userId>/<name>" and "tmp/<name>" with names this server gives: no other path reaches the files.
       const rest = request.url.split('?')[0].slice(`/${UPLOADS_URL_PATH}`.length);
-      const kept = /^(\d+)\//.exec(rest);
-      const temp = /^tmp\/([^/]+)$/.exec(rest);
-      const owner = kept ? kept[1] : temp ? tempUploadOwner(db, temp[1]) : undefined;
+      const [, folder, name] = /^(\d+|tmp)\/([^/]+)$/.exec(rest) ?? [];
+      if (!isUploadName(name)) return reply.code(404).send({ status: 'erro', mensagem: 'Fotografia não encontrada.' });
+      const owner = folder === 'tmp' ? tempUploadOwner(db, name) : folder;
       if (!requireOwnSession(request, reply, owner)) return reply;
       reply.header('Cache-Control', 'private, no-cache');
     });

@@ -67,7 +67,8 @@ export class SessionStore {
 
   /** Ends the session that `token` opens (expired or not). */
   end(token: unknown): void {
-    if (typeof token === 'string' && TOKEN.test(token)) this.db.prepare('DELETE FROM sessoes WHERE token_hash = ?').run(hashToken(token));
+    if (typeof token !== 'string' || !TOKEN.test(token)) return;
+    this.db.prepare('DELETE FROM sessoes WHERE token_hash = ?').run(hashToken(token));
   }
 
   /** Removes expired sessions; returns how many. */

@@ -74,6 +74,19 @@ describe('assessment report PDF', () => {
     expect(texto).toContain(`Página 1 de ${paginas}`);
   });
 
+  it("heads the report with the professional's own logo, or the app's when there is none", async () => {
+    const { c } = await comHistorico();
+    const url = `/api/pdf/index.php?id_utilizador=${c.userId}&id_contato=${c.contatoId}`;
+    const bruto = async () => (await get(url, c.userId)).rawPayload.toString('latin1');
+    expect(await bruto()).toMatch(/\/Subtype \/Image/);
+    expect(await bruto()).not.toMatch(/\/Width 1\b/);
+    const envio = await srv.upload(PNG_1x1, 'logo.png', 'image/png', { session: c.userId });
+    expect(envio.statusCode).toBe(200);
+    const perfil = await srv.call('userUpdate', { userId: c.userId, perfilUtilizadorUpdate: { logo_temp: envio.body } });
+    expect(perfil.status).toBe('sucesso');
+    expect(await bruto()).toMatch(/\/Width 1\b/);
+  });
+
   it('spreads a long history over pages', async () => {
     const c = await cenario(srv);
     for (let i = 0; i < 30; i++) {

@@ -184,7 +184,8 @@ export async function createTestServer(
 
   // The demo professional signs in as the app would, so its session is at hand.
   if (options.demo && built.demoCreatedId !== undefined) {
-    const login = await call('login', { formulario: { email: options.demo.email, password: options.demo.password } }, { session: null });
+    const { email, password } = options.demo;
+    const login = await call('login', { formulario: { email, password } }, { session: null });
     if (login.status !== 'sucesso') throw new Error(`demo login: ${login.mensagem}`);
   }
 

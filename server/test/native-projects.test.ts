@@ -196,7 +196,7 @@ describe('npm run cap -- sync on the built app, in a temporary copy', () => {
     }
     cpSync(join(root, webDir), join(copy, webDir), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    const env = { ...process.env, TARVIMO_NODE_CACHE: join(root, '.cache') };
+    const env: NodeJS.ProcessEnv = { ...process.env, TARVIMO_NODE_CACHE: join(root, '.cache') };
     delete env.TARVIMO_FACEBOOK_APP_ID;
     delete env.TARVIMO_FACEBOOK_CLIENT_TOKEN;
     const run = spawnSync('npm', ['run', 'cap', '--', 'sync'], { cwd: copy, env, encoding: 'utf8' });
@@ -217,7 +217,10 @@ describe('npm run cap -- sync on the built app, in a temporary copy', () => {
   });
 
   it('changes nothing that the repository keeps: no registration is stale', () => {
-    const changed = kept.filter((file) => normalizePaths(read(file, copy)) !== normalizePaths(read(file)));
+    const same = (file: string) =>
+      readFileSync(join(copy, file)).equals(readFileSync(join(root, file))) ||
+      normalizePaths(read(file, copy)) === normalizePaths(read(file));
+    const changed = kept.filter((file) => !same(file));
     expect(changed).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hoje } from '../src/modules/clients-dia';
 import { adicionar, cenario, novaAvaliacao } from './assessments-fixture';
-import { createTestServer, type TestServer } from './harness';
+import { PNG_1x1, createTestServer, type TestServer } from './harness';
+import { keptUploadFile } from '../src/uploads';
 
 let srv: TestServer;
 beforeEach(async () => {
@@ -77,7 +78,7 @@ describe('plan history', () => {
 });
 
 describe('deleting a client', () => {
-  it('removes in one action its assessments, answers, alerts, plans with their rows and form answers', async () => {
+  it('removes in one action its assessments, answers, alerts, plans with their rows, form answers and picture', async () => {
     const c = await cenario(srv);
     const fica = await adicionar(srv, 'adicionarContato', { userId: c.userId, dadosNovoContato: { nome: 'Fica' } });
     for (const contatoId of [c.contatoId, fica]) {
@@ -88,6 +89,10 @@ describe('deleting a client', () => {
       srv.db.prepare('INSERT INTO formularios_respostas (id_utilizador, id_contato, id_formulario, resposta) VALUES (?, ?, ?, 1)').run(c.userId, contatoId, form);
       srv.db.prepare("INSERT INTO alertas (id_utilizador, id_contato, nome_alerta, data_notificacao, origem) VALUES (?, ?, 'Ligar', '2026-09-09', 'personalizado')").run(c.userId, contatoId);
     }
+    const envio = await srv.upload(PNG_1x1, 'foto.png', 'image/png', { session: c.userId });
+    const comFoto = await srv.call('editarContato', { userId: c.userId, dadosEditarContato: { id: c.contatoId, foto_temp: envio.body } });
+    expect(comFoto.status).toBe('Sucesso');
+    expect(keptUploadFile(srv.ctx, comFoto.data.foto, c.userId)).not.toBeNull();
     const tabelas = ['avaliacoes', 'avaliacoes_respostas', 'alertas', 'planos_treino', 'planos_treino_exercicios', 'formularios_respostas'];
     const contagem = () => tabelas.map((t) => srv.db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get());
     expect(contagem()).toEqual([2, 2, 4, 2, 2, 2]);
@@ -97,5 +102,6 @@ describe('deleting a client', () => {
       expect(srv.db.prepare(`SELECT COUNT(*) FROM ${t} WHERE id_contato = ?`).pluck().get(c.contatoId), t).toBe(0);
     }
     expect(srv.db.pragma('foreign_key_check')).toEqual([]);
+    expect(keptUploadFile(srv.ctx, comFoto.data.foto, c.userId)).toBeNull();
   });
 });

@@ -225,17 +225,22 @@ describe('delete rules', () => {
   const clienteDe = (u: number) =>
     Number(db().prepare("INSERT INTO contatos (id_utilizador, nome) VALUES (?, 'Cliente')").run(u).lastInsertRowid);
 
-  it("deleting a form deletes the clients' answers to it and no other", async () => {
+  it("deleting a form deletes the clients' answers to it and no other, and the colour tags follow", async () => {
     const u = await novo();
     const cliente = clienteDe(u);
     const [f1, f2] = [await call('adicionarFormulario', { userId: u, texto: 'A' }), await call('adicionarFormulario', { userId: u, texto: 'B' })];
-    const responder = db().prepare('INSERT INTO formularios_respostas (id_utilizador, id_contato, id_formulario, resposta) VALUES (?, ?, ?, 1)');
-    responder.run(u, cliente, f1.last_insert_id);
-    responder.run(u, cliente, f2.last_insert_id);
+    await call('editarCorFormulario', { userId: u, rowId: f1.last_insert_id, cor: '#aa0000' });
+    await call('editarCorFormulario', { userId: u, rowId: f2.last_insert_id, cor: '#00bb00' });
+    const respostas = [f1, f2].map((f) => ({ id_formulario: f.last_insert_id, resposta: 1 }));
+    expect((await call('editarFormulariosRespostas', { userId: u, contatoId: cliente, respostas })).status).toBe('Sucesso');
+    const cores = () => db().prepare('SELECT cor, cor_legenda FROM contatos WHERE id = ?').get(cliente);
+    expect(cores()).toEqual({ cor: '#aa0000;#00bb00', cor_legenda: 'A;B' });
+
     expect((await call('eliminarFormulario', { userId: u, formId: f1.last_insert_id })).status).toBe('Sucesso');
     expect(db().prepare('SELECT id_formulario FROM formularios_respostas WHERE id_contato = ?').pluck().all(cliente)).toEqual([
       f2.last_insert_id,
     ]);
+    expect(cores()).toEqual({ cor: '#00bb00', cor_legenda: 'B' });
   });
 
   it("deleting an alert type deletes its reminders; the clients' alerts stay", async () => {

@@ -281,6 +281,13 @@ export class FakeNativeHttp implements Public<NativeHttp> {
     const answer = await this.server.answer(JSON.parse(JSON.stringify(data)));
     return { status: 200, data: typeof answer === 'string' ? answer : JSON.stringify(answer) };
   });
+  /** Documents by link, in base64; any other link fails as an error status would. */
+  readonly documentos = new Map<string, string>();
+  getBase64 = vi.fn(async (url: string): Promise<string> => {
+    const doc = this.documentos.get(url);
+    if (doc === undefined) throw new Error('HTTP 404');
+    return doc;
+  });
 }
 
 // ---------------------------------------------------------------- platform services
@@ -327,7 +334,6 @@ export class FakeFileTransfer implements Public<FileTransfer> {
   /** What the next uploads resolve with. */
   result: UploadOutcome = { response: 'temp/foto.jpg', responseCode: '200' };
   upload = vi.fn(async (_url: string, _file: { path?: string; blob?: Blob }): Promise<UploadOutcome> => this.result);
-  download = vi.fn(async (_url: string, path: string) => path);
 }
 
 @Injectable()

@@ -13,6 +13,7 @@ export interface PedidoPendente {
 
 /** A stand-in for GeralService in unit tests: requests wait until the test answers them. */
 export class GeralFalso {
+  readonly siteUrl = 'https://tarvimo.test/';
   readonly userDetails = signal<UserDetails>({ id: 7 });
   readonly listagemContatos = signal<Contato[]>([]);
   readonly contatosFiltros = signal<ContatosFiltros>({});

@@ -2,10 +2,10 @@ import {
   OWNER_COLUMN,
   USERS_TABLE,
   date,
+  flag,
   id,
   isRecord,
   list,
-  num,
   optText,
   requireOwned,
   requireUser,
@@ -243,7 +243,7 @@ function lembretesDoPedido(db: Db, userId: number, valor: unknown): { marcados: 
   for (const [chave, tick] of Object.entries(valor)) {
     const m = /^(\d+)_/.exec(chave);
     if (!m) recusar('Os lembretes não são válidos.');
-    const ligado = tick === true || tick === 1 || tick === '1' || tick === 'true';
+    const ligado = flag(tick) === 1;
     const lembrete = todos.get(Number(m[1]));
     if (!lembrete) {
       if (ligado) recusar('Um dos lembretes escolhidos já não existe. Atualize a lista e tente novamente.');
@@ -311,8 +311,7 @@ function moverLembretes(db: Db, userId: number, avaliacaoId: number, data: strin
 
 /** The report request of a save: the plans sent, when the box is ticked. */
 function pedidoRelatorio(params: ActionParams, chavePlanos: string): PedidoDocumentos | undefined {
-  const ligado = params.checkBoxSendEmail === true || params.checkBoxSendEmail === 1 || params.checkBoxSendEmail === '1';
-  if (!ligado) return undefined;
+  if (!flag(params.checkBoxSendEmail)) return undefined;
   const valor = params[chavePlanos];
   if (valor !== undefined && valor !== null && !Array.isArray(valor)) recusar('Os planos de treino a anexar não são válidos.');
   const planos = list(valor).map((p) => (isRecord(p) ? id(p.id) : undefined) ?? recusar('Os planos de treino a anexar não são válidos.'));
@@ -463,7 +462,7 @@ function enviarRelatorioAvaliacao(params: ActionParams, ctx: ActionContext) {
   const pedido: PedidoDocumentos = { relatorio: false, planos: [] };
   for (const o of list(opcoes)) {
     if (!isRecord(o)) recusar('As opções do envio não são válidas.');
-    if (o.relatorio === true || o.relatorio === 1 || o.relatorio === '1') pedido.relatorio = true;
+    if (flag(o.relatorio)) pedido.relatorio = true;
     else pedido.planos.push(id(o.id) ?? recusar('As opções do envio não são válidas.'));
   }
   if (!pedido.relatorio && !pedido.planos.length) recusar('Escolha pelo menos um documento a enviar.');
@@ -474,6 +473,26 @@ function enviarRelatorioAvaliacao(params: ActionParams, ctx: ActionContext) {
 // ---- demo ----
 
 const EXERCICIOS_DEMO = ['Agachamento', 'Supino plano', 'Remada curvada', 'Prancha abdominal', 'Peso morto', 'Elevação lateral'];
+
+/** Usual values of the demo questions, by a word of their text; others get a value from their id. */
+const VALORES_DEMO: [RegExp, number][] = [
+  [/peso/i, 78], [/altura/i, 170], [/massa gorda/i, 26], [/massa muscular/i, 33], [/per[ií]metro/i, 90],
+  [/frequ[eê]ncia/i, 70], [/flex[oõ]es/i, 20], [/abdominais/i, 28], [/sono/i, 7],
+];
+const TEXTOS_DEMO = ['Sem alterações a registar.', 'Nenhuma.', 'Ligeira melhoria.'];
+
+/** The demo answer of client `c` to question `p` in its assessment `k` (0 to 11): numbers drift over the year. */
+function respostaDemo(p: Pergunta, c: number, k: number): string {
+  const conhecido = VALORES_DEMO.find(([palavra]) => palavra.test(p.nome))?.[1];
+  const numerica = conhecido !== undefined || /\(|minuto|noite/i.test(p.nome);
+  if (!numerica) return TEXTOS_DEMO[(p.id + c + k) % TEXTOS_DEMO.length];
+  const base = (conhecido ?? 20 + ((p.id * 37) % 80)) * (1 + ((c % 3) - 1) * 0.08);
+  if (/altura/i.test(p.nome)) return String(Math.round(base));
+  const tendencia = ((p.id + c) % 3) - 1;
+  const valor = base * (1 + tendencia * 0.012 * k) + (((k * 7 + p.id) % 5) - 2) * base * 0.004;
+  // Counts and beats are whole numbers.
+  return String(/minuto|bpm/i.test(p.nome) ? Math.round(valor) : Math.round(valor * 10) / 10);
+}
 
 /**
  * A year of monthly assessments for four demo clients, answering every question of the demo
@@ -488,12 +507,7 @@ export function seedAvaliacoesDemo(db: Db, userId: number, dia = hoje()): void {
     for (let k = 0; k < 12; k++) {
       const data = somarDias(dia, -30 * (11 - k) - c * 3);
       const avaliacaoId = Number(inserir.run(userId, contatoId, `${k + 1}ª Avaliação`, data, k === 0 ? 'Avaliação inicial.' : '').lastInsertRowid);
-      gravarRespostas(db, userId, avaliacaoId, perguntas.map((p) => {
-        const base = 20 + ((p.id * 37 + c * 11) % 80);
-        const tendencia = ((p.id + c) % 3) - 1;
-        const valor = base * (1 + tendencia * 0.015 * k) + ((k * 7 + p.id) % 5) * 0.3;
-        return { pergunta: p, resposta: String(Math.round(valor * 10) / 10) };
-      }));
+      gravarRespostas(db, userId, avaliacaoId, perguntas.map((p) => ({ pergunta: p, resposta: respostaDemo(p, c, k) })));
       if (k === 11 && lembrete) {
         aplicarLembretes(db, userId, { id: avaliacaoId, id_contato: contatoId, data }, { marcados: [lembrete], desmarcados: [] }, false);
       }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FileTransfer } from './file-transfer';
+import { NativeHttp } from './native-http';
 
 export interface EmailDraft {
   to: string[];
@@ -18,7 +18,7 @@ export type ComposerOutcome = 'sent' | 'cancelled';
 /** The phone's e-mail composer. This composer reports no cancel: a closed composer counts as sent. */
 @Injectable({ providedIn: 'root' })
 export class EmailComposer {
-  private readonly transfer = inject(FileTransfer);
+  private readonly http = inject(NativeHttp);
 
   /** Whether the phone can send e-mail; false in a browser. */
   async canSend(): Promise<boolean> {
@@ -32,27 +32,49 @@ export class EmailComposer {
     }
   }
 
-  /** Opens the composer; rejects when it fails. Attachments are downloaded to files first. */
+  /**
+   * Opens the composer; rejects when it fails. The composer cannot fetch a document that needs the session,
+   * so each attachment is downloaded through the app's own HTTP client into a file first.
+   */
   async open(draft: EmailDraft): Promise<ComposerOutcome> {
     if (!Capacitor.isNativePlatform()) throw new Error('UNIMPLEMENTED');
     const { EmailComposer: plugin } = await import('capacitor-email-composer');
-    const attachments = await Promise.all(draft.attachments.map((url, i) => this.toFile(url, i)));
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const paths = await baixarAnexos(draft.attachments, this.http, async (nome, data) => {
+      const { uri } = await Filesystem.writeFile({ path: nome, directory: Directory.Cache, data });
+      return uri;
+    });
     await plugin.open({
       to: draft.to,
       cc: draft.cc,
       bcc: draft.bcc,
       subject: draft.subject,
       body: draft.body,
-      attachments: attachments.map((path) => ({ path, type: 'absolute' as const })),
+      attachments: paths.map((path) => ({ path, type: 'absolute' as const })),
     });
     return 'sent';
   }
+}
 
-  private async toFile(url: string, index: number): Promise<string> {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: attachmentName(url, index) });
-    return (await this.transfer.download(url, uri)).replace(/^file:\/\//, '');
-  }
+/**
+ * Downloads each attachment link through `http` and writes it with `escrever` (name, base64 bytes) under its
+ * own file name; resolves with the files' paths in link order, and rejects when any download fails.
+ */
+export async function baixarAnexos(
+  links: readonly string[],
+  http: Pick<NativeHttp, 'getBase64'>,
+  escrever: (nome: string, base64: string) => Promise<string>,
+): Promise<string[]> {
+  const nomes = new Set<string>();
+  return Promise.all(
+    links.map(async (url, i) => {
+      let nome = attachmentName(url, i);
+      if (nomes.has(nome)) nome = `${i + 1}-${nome}`;
+      nomes.add(nome);
+      const uri = await escrever(nome, await http.getBase64(url));
+      return uri.replace(/^file:\/\//, '');
+    }),
+  );
 }
 
 /** A file name for a document link: its `file_name` parameter, else a numbered PDF name. */

@@ -30,13 +30,6 @@ export class FileTransfer {
       return { erro: describe(err) };
     }
   }
-
-  /** Downloads `url` into `path` on the phone; resolves with the written path. */
-  async download(url: string, path: string): Promise<string> {
-    const { FileTransfer: plugin } = await import('@capacitor/file-transfer');
-    const result = await plugin.downloadFile({ url, path });
-    return result.path ?? path;
-  }
 }
 
 function describe(err: unknown): unknown {

@@ -21,4 +21,12 @@ export class NativeHttp {
     const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? null);
     return { status: res.status, data: body };
   }
+
+  /** Fetches a document with the app's own cookies; resolves with its bytes in base64, rejects on an error status. */
+  async getBase64(url: string): Promise<string> {
+    const res = await CapacitorHttp.get({ url, responseType: 'blob' });
+    if (!(res.status >= 200 && res.status < 300)) throw new Error('HTTP ' + res.status);
+    if (typeof res.data !== 'string' || res.data === '') throw new Error('Documento vazio');
+    return res.data;
+  }
 }

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicStorageModule, Storage } from '@ionic/storage-angular';
 import { AppVersion } from './app-version';
 import { DeviceIdentity } from './device-identity';
-import { EmailComposer } from './email-composer';
+import { EmailComposer, baixarAnexos } from './email-composer';
 import { FacebookLogin } from './facebook-login';
 import { FileTransfer } from './file-transfer';
 import { KeyValueStore } from './key-value-store';
@@ -101,5 +101,35 @@ describe('withTimeLimit', () => {
     await expect(withTimeLimit(Promise.resolve(1), 50)).resolves.toBe(1);
     await expect(withTimeLimit(Promise.reject(new Error('x')), 50)).rejects.toThrow('x');
     await expect(withTimeLimit(new Promise(() => undefined), 10)).rejects.toThrow('TIMEOUT');
+  });
+});
+
+describe('e-mail attachments', () => {
+  it('downloads each link through the app HTTP client into a file named after it, in link order', async () => {
+    const http = { getBase64: vi.fn(async (url: string) => 'B64:' + url.slice(-1)) };
+    const escritos: [string, string][] = [];
+    const paths = await baixarAnexos(
+      [
+        'https://t.pt/api/pdf/index.php?id_utilizador=7&id_contato=3',
+        'https://t.pt/api/pdf/plano_treino.php?id_utilizador=7&id_historico=9&file_name=For%C3%A7a%2F..%2Fx.pdf',
+        'https://t.pt/api/pdf/plano_treino.php?id_utilizador=7&id_historico=4',
+      ],
+      http,
+      async (nome, data) => {
+        escritos.push([nome, data]);
+        return 'file:///cache/' + nome;
+      },
+    );
+    expect(escritos).toEqual([
+      ['documento-1.pdf', 'B64:3'],
+      ['Fora..x.pdf', 'B64:f'],
+      ['documento-3.pdf', 'B64:4'],
+    ]);
+    expect(paths).toEqual(['/cache/documento-1.pdf', '/cache/Fora..x.pdf', '/cache/documento-3.pdf']);
+  });
+
+  it('fails the whole e-mail when one document cannot be fetched', async () => {
+    const http = { getBase64: vi.fn(async (url: string) => (url.includes('4') ? Promise.reject(new Error('HTTP 404')) : 'x')) };
+    await expect(baixarAnexos(['https://t.pt/a?id=1', 'https://t.pt/a?id=4'], http, async (n) => n)).rejects.toThrow('HTTP 404');
   });
 });

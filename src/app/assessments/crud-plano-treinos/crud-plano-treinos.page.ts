@@ -17,6 +17,8 @@ import { FotosExercicio } from '../exercicios/fotos-exercicio';
 export class CrudPlanoTreinos extends PaginaCatalogo<Exercicio> {
   readonly listagemExercicios = this.catalogo.linhas;
   readonly searchText = this.catalogo.searchText;
+  /** A catalogue may hold thousands of exercises: rows of one height, drawn as they scroll in. */
+  readonly alturaLinha = 52;
   private readonly fotos = new FotosExercicio(this.geral, inject(PictureCapture), inject(PhotoViewer), this.listagemExercicios);
 
   constructor() {

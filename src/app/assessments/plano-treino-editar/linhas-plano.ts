@@ -24,6 +24,13 @@ export interface LinhaPlanoTreino {
 export const CAMPOS_PRESCRICAO = ['temp_series', 'vel_reps', 'nivel_carga'] as const;
 export type CampoPrescricao = (typeof CAMPOS_PRESCRICAO)[number];
 
+/** The column heading of each prescription. */
+export const ROTULOS_PRESCRICAO: Record<CampoPrescricao, string> = {
+  temp_series: 'Tempo/Séries',
+  vel_reps: 'Velocidade/Reps',
+  nivel_carga: 'Nível/Carga',
+};
+
 export interface PlanoAberto {
   id: Id;
   titulo: string;

@@ -132,7 +132,8 @@ describe('plan editor: rows', () => {
     page.reorderItems(0, 2);
     fixture.detectChanges();
     const campos = fixture.nativeElement.querySelectorAll('.campo-vel_reps') as NodeListOf<HTMLElement>;
-    campos[2].dispatchEvent(new CustomEvent('ionInput', { detail: { value: '15' } }));
+    (campos[2] as HTMLInputElement).value = '15';
+    campos[2].dispatchEvent(new Event('input'));
     expect(page.listagemPlanoTreino().map((l) => [l.nome_exercicio, l.vel_reps])).toEqual([
       ['Remada', '10'],
       ['Prancha', '10'],

@@ -22,6 +22,7 @@ import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta'
 import { GeralService } from '../../service/geral.service';
 import {
   CAMPOS_PRESCRICAO,
+  ROTULOS_PRESCRICAO,
   exerciciosEscolhidos,
   linhasDeExercicios,
   moverLinha,
@@ -46,7 +47,9 @@ function temValor(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
 }
 
-const valorDe = (evento: Event) => String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+/** The text of an Ionic field's input event, or of a plain input's. */
+const valorDe = (evento: Event) =>
+  String((evento as CustomEvent<{ value?: string | null }>).detail?.value ?? (evento.target as HTMLInputElement | null)?.value ?? '');
 
 /**
  * Edits one training plan: its title, observations and ordered exercise rows. Rows are told apart by the
@@ -85,6 +88,7 @@ export class PlanoTreinoEditarPage implements OnInit {
   readonly listagemPlanoTreino = signal<LinhaPlanoTreino[]>([]);
   readonly toggleReorder = signal(false);
   readonly campos = CAMPOS_PRESCRICAO;
+  readonly rotulos = ROTULOS_PRESCRICAO;
 
   /** Rows added in this visit, not stored until "Gravar". */
   private readonly novas = new WeakSet<LinhaPlanoTreino>();

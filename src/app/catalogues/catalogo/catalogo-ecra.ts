@@ -1,4 +1,5 @@
-import { Component, TemplateRef, input, output } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, TemplateRef, computed, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +14,9 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { Catalogo } from './catalogo';
 
 /**
@@ -26,6 +28,8 @@ import type { Catalogo } from './catalogo';
   selector: 'catalogo-ecra',
   imports: [
     NgTemplateOutlet,
+    ScrollingModule,
+    IconeLeve,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,9 +52,23 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly tituloPagina = input.required<string>();
   readonly pesquisa = input(false);
   readonly textoLinha = input<(linha: T) => string>((linha) => String(linha.nome ?? ''));
+  /** Rows open a detail screen through an eye button (`abrir` gives the row's position). */
+  readonly detalhes = input(false);
   /** The screen's own row buttons, given the row and its position. */
   readonly botoes = input<TemplateRef<{ $implicit: T; index: number }> | undefined>(undefined);
+  /**
+   * Rows of this fixed height are drawn in a virtual list, for long catalogues: only the rows the search
+   * leaves in, and of those only the ones near the screen.
+   */
+  readonly alturaLinha = input<number | undefined>(undefined);
 
+  readonly linhasVisiveis = computed(() => this.catalogo().linhas().filter((l) => !l.hidden));
+  /** Each row's position in the whole list, which the row buttons give out. */
+  readonly posicoes = computed(() => new Map(this.catalogo().linhas().map((l, i) => [l, i])));
+  readonly porId = (_i: number, linha: T) => linha.id;
+  readonly icones = { pencil, close };
+
+  readonly abrir = output<number>();
   readonly adicionar = output<void>();
   readonly editar = output<number>();
   readonly eliminar = output<number>();
@@ -58,7 +76,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   readonly cancelar = output<void>();
 
   constructor() {
-    addIcons({ pencil, close });
+    addIcons({ pencil, close, eye });
   }
 
   escrever(evento: Event): void {

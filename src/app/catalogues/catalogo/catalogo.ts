@@ -9,6 +9,7 @@ import {
   adicionarAoCatalogo,
   pedidoCatalogo,
   pedirValores,
+  valoresDoPedido,
   type ConfigCatalogo,
 } from '../../shared/catalogos/caixas-catalogo';
 
@@ -30,12 +31,12 @@ export class Catalogo<T extends LinhaCatalogo> {
   ) {}
 
   private pedido(acao: string, valores: Record<string, unknown> = {}) {
-    return pedidoCatalogo(this.geral, this.config, acao, valores);
+    return pedidoCatalogo(this.geral, acao, valores);
   }
 
   carregar(): void {
     this.geral.showLoader('Aguarde...');
-    this.geral.requestToApi(this.pedido(this.config.carregar)).then((resposta) => {
+    this.geral.requestToApi(this.pedido(this.config.carregar, this.config.parametrosPai?.())).then((resposta) => {
       const preparar = this.config.prepararLinha ?? ((l: T) => l);
       const recebidas = linhasOuNulo<T>(resposta);
       this.linhas.update((linhas) => [...linhas, ...(recebidas ?? []).map(preparar)]);
@@ -56,7 +57,9 @@ export class Catalogo<T extends LinhaCatalogo> {
     const campos = this.config.camposEditar ?? this.config.campos;
     const valores = await pedirValores(this.geral, this.alertCtrl, campos, this.config.caixaEditar, linha);
     if (!valores) return;
-    const resposta = await this.geral.requestToApi(this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valores }));
+    const resposta = await this.geral.requestToApi(
+      this.pedido(this.config.editar, { [this.config.chaveId]: id, ...valoresDoPedido(campos, valores) }),
+    );
     if (mostrarResultado(this.geral, resposta)) {
       this.linhas.update((linhas) => alterarLinha(linhas, id, valores as Partial<T>));
     }
@@ -67,7 +70,8 @@ export class Catalogo<T extends LinhaCatalogo> {
     if (!linha) return;
     const id = linha.id;
     if (!(await this.geral.confirmarEliminar())) return;
-    const resposta = await this.geral.requestToApi(this.pedido(this.config.eliminar, { [this.config.chaveId]: id }));
+    const chave = this.config.chaveEliminar ?? this.config.chaveId;
+    const resposta = await this.geral.requestToApi(this.pedido(this.config.eliminar, { [chave]: id }));
     if (mostrarResultado(this.geral, resposta)) {
       this.linhas.update((linhas) => removerLinha(linhas, id));
     }

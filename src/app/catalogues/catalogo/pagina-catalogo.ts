@@ -11,11 +11,12 @@ export abstract class PaginaCatalogo<T extends LinhaCatalogo> implements OnInit 
   readonly alertCtrl = inject(AlertController);
   readonly catalogo: Catalogo<T>;
 
+  /** `config` may be made from the screen itself (a detail screen reads its parent row when it loads). */
   constructor(
-    config: ConfigCatalogo<T>,
+    config: ConfigCatalogo<T> | ((pagina: PaginaCatalogo<T>) => ConfigCatalogo<T>),
     private readonly nomeEcra: string,
   ) {
-    this.catalogo = new Catalogo<T>(this.geral, this.alertCtrl, config);
+    this.catalogo = new Catalogo<T>(this.geral, this.alertCtrl, typeof config === 'function' ? config(this) : config);
   }
 
   ngOnInit(): void {

@@ -39,18 +39,16 @@ import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogos/c
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import {
-  CORES,
   assinaturaConta,
   flagsParaBooleanos,
-  idsObjetivos,
   marcarEscolhido,
-  montarGrafico,
   numeroSms,
   prepararFormulario,
   reconstruirCores,
-  type DadosGrafico,
   type FormularioResposta,
 } from '../ficha-contato';
+import { CORES_GRAFICO } from '../graficos';
+import { RegistoAvaliacoes } from '../registo-avaliacoes';
 import { SegmentoAvaliacoesComponent } from '../segmento-avaliacoes/segmento-avaliacoes.component';
 import { SegmentoDetalhesComponent } from '../segmento-detalhes/segmento-detalhes.component';
 import { SegmentoFormularioComponent } from '../segmento-formulario/segmento-formulario.component';
@@ -68,9 +66,6 @@ export const SEGMENTOS: { key: Segmento; icon: string; label: string }[] = [
   { key: 'planoTreino', icon: 'clipboard', label: 'Plano de Treino' },
   { key: 'ficheiros', icon: 'folder-open', label: 'Ficheiros' },
 ];
-
-/** Wait between choosing "avaliacoes" and drawing its charts, so that their canvases exist. */
-export const ESPERA_GRAFICOS_MS = 500;
 
 /**
  * The record of one client: the header block, the segment bar and the chosen segment. Every control edits
@@ -128,16 +123,17 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
   readonly listaConcelhos = signal<(Concelho & { selected: boolean })[]>([]);
   readonly listagemContatosPreferencias: string[] = [];
   readonly listagemFormularios = signal<FormularioResposta[]>([]);
-  readonly listagemObjetivos = signal<Objetivo[]>([]);
-  readonly objetivosEscohidos = signal<Objetivo[]>([]);
-  readonly dadosGrafico = signal<DadosGrafico[]>([]);
-  readonly listagemAvalidacoesHistorico = signal<Record<string, any>[]>([]);
-  readonly listagemPlanoTreinoHistorico = signal<Record<string, any>[]>([]);
+  /** Objectives, charts and the assessment and plan histories, with their loads. */
+  readonly registo = new RegistoAvaliacoes(this.geral, () => this.dadosContato);
+  readonly listagemObjetivos = this.registo.listagemObjetivos;
+  readonly objetivosEscohidos = this.registo.objetivosEscohidos;
+  readonly dadosGrafico = this.registo.dadosGrafico;
+  readonly listagemAvalidacoesHistorico = this.registo.listagemAvalidacoesHistorico;
+  readonly listagemPlanoTreinoHistorico = this.registo.listagemPlanoTreinoHistorico;
   readonly listagemAlertasPersonalizados = signal<AlertaPersonalizado[]>([]);
-  readonly cores = CORES;
+  readonly cores = CORES_GRAFICO;
 
   private readonly subscricoes: (() => void)[] = [];
-  private temporizadorGraficos: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ call, chatbubble, idCard, documentText, analytics, clipboard, folderOpen });
@@ -165,7 +161,6 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const parar of this.subscricoes) parar();
-    clearTimeout(this.temporizadorGraficos);
     // Edits left unsaved live in the list's entry: let the list draw them.
     this.geral.listagemContatos.update((l) => [...l]);
   }
@@ -236,17 +231,11 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
   }
 
   carregarAvaliacoesHistorico(): void {
-    this.listagemAvalidacoesHistorico.set([]);
-    this.carregar('carregarAvaliacoesHistorico', { contatoId: this.contatoId }, (linhas) => {
-      this.listagemAvalidacoesHistorico.update((l) => [...l, ...(linhas ?? [])]);
-    }, true);
+    this.registo.carregarAvaliacoesHistorico(() => this.checkAllDataReceive());
   }
 
   carregarPlanoTreinoHistorico(): void {
-    this.listagemPlanoTreinoHistorico.set([]);
-    this.carregar('carregarPlanoTreinoHistorico', { contatoId: this.contatoId }, (linhas) => {
-      this.listagemPlanoTreinoHistorico.update((l) => [...l, ...(linhas ?? [])]);
-    }, true);
+    this.registo.carregarPlanoTreinoHistorico(() => this.checkAllDataReceive());
   }
 
   carregarDistritos(): void {
@@ -288,34 +277,19 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
   }
 
   carregarObjetivos(): void {
-    this.objetivosEscohidos.set([]);
-    this.listagemObjetivos.set([]);
-    const ids = idsObjetivos(this.dadosContato);
-    this.carregar('carregarObjetivos', {}, (linhas) => {
-      const todos = (linhas ?? []) as Objetivo[];
-      this.listagemObjetivos.update((l) => [...l, ...todos]);
-      this.objetivosEscohidos.update((l) => [...l, ...todos.filter((o) => ids.includes(String(o.id)))]);
-    });
+    this.registo.carregarObjetivos();
   }
 
   carregarGrafico(): void {
-    this.dadosGrafico.set([]);
-    this.carregar('carregarAvaliacoesGrafico', { contatoId: this.contatoId }, (linhas) => {
-      this.dadosGrafico.update((l) => [...l, ...(linhas ?? []).map((g) => montarGrafico(g))]);
-    });
+    this.registo.carregarGrafico();
   }
 
   // ---- segments and header
 
+  /** Only the chosen segment's view exists: "avaliacoes" draws its charts 500 ms after each choice. */
   onSegmentChange(segmento: Segmento): void {
     this.segment.set(segmento);
-    clearTimeout(this.temporizadorGraficos);
-    if (segmento !== 'avaliacoes') return;
-    this.temporizadorGraficos = setTimeout(() => this.mostrarGrafico(), ESPERA_GRAFICOS_MS);
   }
-
-  /** Draws the evolution charts into the canvases of the "avaliacoes" segment (none are drawn yet). */
-  mostrarGrafico(): void {}
 
   /** The objectives line under the name. */
   linhaObjetivos(): string {

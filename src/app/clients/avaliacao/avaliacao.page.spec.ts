@@ -114,15 +114,99 @@ describe('AvaliacaoPage', () => {
     expect(geral.listagemContatos()).toHaveLength(7);
   });
 
-  it('opens the options sheet by preference, with the e-mail greyed for a client without consent', async () => {
+  const FIM = ['Editar Perfil', 'Avaliação', 'Enviar relatorio por email', 'Eliminar'];
+  it.each([
+    ['Telefone', '2024-01-01', 1, ['Ligar *', 'Mensagem', 'Email']],
+    ['Telemovel', '0000-00-00', 0, ['Ligar *', 'Mensagem', 'Email']],
+    ['SMS', '2024-01-01', 1, ['Mensagem *', 'Ligar', 'Email']],
+    ['SMS', '0000-00-00', '1', ['Mensagem *', 'Ligar', 'Email (Carece autorização RGPD)']],
+    ['Email', '2024-01-01', 1, ['Email *', 'Ligar', 'Mensagem']],
+    ['Email', '0000-00-00', true, ['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem']],
+    ['Email', '0000-00-00', 0, ['Email *', 'Ligar', 'Mensagem']],
+    ['', '0000-00-00', '0', ['Ligar', 'Mensagem', 'Email']],
+    [null, '2024-01-01', 1, ['Ligar', 'Mensagem', 'Email']],
+  ])('contact_pref %j, consent %j, rule %j: the sheet reads %j then the four actions', async (pref, rgpd, norma, contactos) => {
     const { pagina, geral, folhas } = montar(clientes());
-    geral.userDetails.set({ id: 7, norma_rgpd: 1 });
-    geral.listagemContatos()[1].contact_pref = 'Email';
+    geral.userDetails.set({ id: 7, norma_rgpd: norma });
+    Object.assign(geral.listagemContatos()[1], { contact_pref: pref, rgpd });
     await pagina.showContactOptions(1);
-    expect(folhas.last()!.buttons.map((b) => b.text)).toEqual(['Email (Carece autorização RGPD)', 'Ligar', 'Mensagem', 'Editar Perfil', 'Eliminar']);
-    expect(folhas.last()!.buttons[0].cssClass).toBe('disabled-for-rgpd');
-    folhas.last()!.click('Email (Carece autorização RGPD)');
-    expect(geral.emails).toEqual([]);
+    const sheet = folhas.last()!;
+    expect(sheet.header).toBe('Opções');
+    expect(sheet.buttons.map((b) => b.text)).toEqual([...contactos, ...FIM]);
+    const bloqueada = sheet.buttons.find((b) => b.text?.startsWith('Email ('));
+    expect(sheet.buttons.filter((b) => b.cssClass === 'disabled-for-rgpd')).toEqual(bloqueada ? [bloqueada] : []);
+    if (bloqueada) {
+      await sheet.click(bloqueada.text!);
+      expect(geral.emails).toEqual([]);
+    }
+  });
+
+  it('acts on the client taken when the sheet opened, though the list changed meanwhile', async () => {
+    const { pagina, geral, folhas } = montar(clientes());
+    vi.spyOn(pagina, 'novaAvaliacao').mockResolvedValue();
+    await pagina.showContactOptions(1);
+    const sheet = folhas.last()!;
+    const bruno = geral.listagemContatos()[1];
+    geral.listagemContatos.update((l) => l.filter((c) => c.id !== 1));
+    await sheet.click('Email');
+    expect(geral.emails).toEqual([{ to: ['bruno@x.pt'], subject: '', body: '' }]);
+    await sheet.click('Avaliação');
+    expect(pagina.novaAvaliacao).toHaveBeenCalledWith(bruno);
+    await sheet.click('Eliminar');
+    await new Promise((r) => setTimeout(r, 0));
+    const [pedido] = geral.pedidosDe('eliminarContato');
+    expect(pedido.parametros).toEqual({ userId: 7, idLinha: 2 });
+    await pedido.responder({ status: 'Sucesso', mensagem: 'ok' });
+    expect(geral.listagemContatos().map((c) => c.id)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['the composer', 0],
+    ['the server', 1],
+  ])('report box: one tick per plan, "Enviar" through %s', async (_caminho, servico) => {
+    const { pagina, geral, caixas } = montar(clientes());
+    geral.userDetails.set({ id: 7, servico_mail_servidor: servico });
+    const ana = Object.assign(geral.listagemContatos()[0], { planos_treinos_ids: '4;9', planos_treinos_nomes: 'Força;Cardio' });
+    await pagina.enviarRelatorio(ana);
+    const caixa = caixas.last()!;
+    expect(caixa.header).toBe('Enviar email');
+    expect(caixa.inputs.map((i) => [i.label, i.checked])).toEqual([
+      ['Relatorio Avaliações', false],
+      ['Força', false],
+      ['Cardio', false],
+    ]);
+    caixa.inputs[0].checked = true;
+    caixa.inputs[2].checked = true;
+    await caixa.click('Enviar');
+    if (servico === 0) {
+      expect(geral.emails).toEqual([
+        {
+          to: ['ana@x.pt'],
+          subject: 'Relatório de Avaliação Fisica',
+          body: 'Relatório de Avaliação Fisica',
+          files: [
+            'https://tarvimo.test/api/pdf/index.php?id_utilizador=7&id_contato=1',
+            'https://tarvimo.test/api/pdf/plano_treino.php?id_utilizador=7&id_historico=9',
+          ],
+        },
+      ]);
+      expect(geral.pedidos).toEqual([]);
+    } else {
+      const [pedido] = geral.pedidosDe('enviarRelatorioAvaliacao');
+      expect(pedido.parametros).toEqual({ userId: 7, contatoId: 1, email: 'ana@x.pt', opcoes: [{ relatorio: true }, { id: '9', nome: 'Cardio' }] });
+      await pedido.responder({ status: 'Sucesso', mensagem: 'Enviado' });
+      expect(geral.toasts).toEqual([['Enviado', 'Sucesso']]);
+      expect(geral.emails).toEqual([]);
+    }
+  });
+
+  it('report box of a client without plans, sent with nothing ticked', async () => {
+    const { pagina, geral, caixas } = montar(clientes());
+    geral.userDetails.set({ id: 7, servico_mail_servidor: '0' });
+    await pagina.enviarRelatorio(geral.listagemContatos()[3]);
+    expect(caixas.last()!.inputs.map((i) => i.label)).toEqual(['Relatorio Avaliações']);
+    await caixas.last()!.click('Enviar');
+    expect(geral.emails[0].files).toEqual([]);
   });
 
   it('a marked row tapped through the sheet is only unmarked', async () => {
@@ -135,6 +219,12 @@ describe('AvaliacaoPage', () => {
 
   it('deletes one client from the sheet after the standard confirmation', async () => {
     const { pagina, geral, folhas } = montar(clientes());
+    geral.botaoAlerta = 'btn_0';
+    await pagina.showContactOptions(2);
+    await folhas.last()!.click('Eliminar');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(geral.pedidosDe('eliminarContato')).toEqual([]);
+    geral.botaoAlerta = 'btn_1';
     await pagina.showContactOptions(2);
     await folhas.last()!.click('Eliminar');
     await new Promise((r) => setTimeout(r, 0));

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, chatbubble, checkmark, close, create, funnel, mail, person, trash } from 'ionicons/icons';
+import { call, chatbubble, checkmark, close, create, documentText, funnel, mail, person, pulse, trash } from 'ionicons/icons';
 import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
@@ -25,6 +25,7 @@ import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.compone
 import { ICONES, abrirFichaContato, contactar, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../../service/model/pesquisa';
 import { mostrarResultado } from '../../service/model/resposta';
+import { linksDasOpcoes, planosDoContato, relatorioPeloTelefone, type OpcaoRelatorio } from '../../service/model/planos';
 import {
   contarMarcados,
   emailsMarcados,
@@ -96,7 +97,7 @@ export class AvaliacaoPage implements OnDestroy {
   private subscritoNovoContato = false;
 
   constructor() {
-    addIcons({ create, funnel, checkmark, close, chatbubble, mail, trash, call, person });
+    addIcons({ create, funnel, checkmark, close, chatbubble, mail, trash, call, person, pulse, documentText });
     this.subscricoes.push(this.events.subscribe('onContactUpdate', (contato: Contato) => this.onContactUpdate(contato)));
   }
 
@@ -228,7 +229,10 @@ export class AvaliacaoPage implements OnDestroy {
     void this.filtro.toggleModalFiltro();
   }
 
-  /** The client's options sheet: the contact entries by preferred channel, then the client's actions. */
+  /**
+   * The client's options sheet: the contact entries by preferred channel, then the client's actions.
+   * The client is taken when the sheet opens: every entry acts on it, whatever the list holds by then.
+   */
   async showContactOptions(index: number): Promise<void> {
     const contato = this.geral.listagemContatos()[index];
     if (!contato) return;
@@ -247,29 +251,68 @@ export class AvaliacaoPage implements OnDestroy {
           icon: e.icon,
           cssClass: e.bloqueado ? 'disabled-for-rgpd' : undefined,
           handler: () => {
-            // Acts on the entry standing at the index when tapped.
-            const atual = this.geral.listagemContatos()[index];
-            if (!e.bloqueado && atual) contactar(this.geral, e.canal, atual);
+            if (!e.bloqueado) contactar(this.geral, e.canal, contato);
           },
         })),
-        {
-          text: 'Editar Perfil',
-          icon: ICONES.editar,
-          handler: () => {
-            const atual = this.geral.listagemContatos()[index];
-            if (atual) void abrirFichaContato(this.nav, atual);
-          },
-        },
-        { text: 'Eliminar', icon: ICONES.eliminar, handler: () => void this.eliminarContato(index) },
+        { text: 'Editar Perfil', icon: ICONES.editar, handler: () => void this.editarPerfil(contato) },
+        { text: 'Avaliação', icon: ICONES.avaliacao, handler: () => void this.novaAvaliacao(contato) },
+        { text: 'Enviar relatorio por email', icon: ICONES.relatorio, handler: () => void this.enviarRelatorio(contato) },
+        { text: 'Eliminar', icon: ICONES.eliminar, handler: () => void this.eliminarContato(contato) },
       ],
     });
     await sheet.present();
   }
 
-  /** Deletes one client after the standard confirmation; the answer removes the entry by its id. */
-  async eliminarContato(index: number): Promise<void> {
-    const contato = this.geral.listagemContatos()[index];
-    if (!contato) return;
+  /** Opens the client's record with the list entry itself. */
+  editarPerfil(contato: Contato): Promise<void> {
+    return abrirFichaContato(this.nav, contato);
+  }
+
+  /** A new assessment of the client, given the list entry itself. */
+  async novaAvaliacao(contato: Contato): Promise<void> {
+    const { AvaliacaoAdicionarPage } = await import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page');
+    await this.nav.push(AvaliacaoAdicionarPage, { dadosContato: contato });
+  }
+
+  /** The report e-mail: a box with the report and one tick per plan; the phone's composer or the server sends it. */
+  async enviarRelatorio(contato: Contato): Promise<void> {
+    const caixa = await this.alertCtrl.create({
+      header: 'Enviar email',
+      inputs: caixasRelatorio(contato),
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Enviar', handler: (valores: unknown) => this.enviarOpcoesRelatorio(contato, Array.isArray(valores) ? valores : []) },
+      ],
+    });
+    await caixa.present();
+  }
+
+  private enviarOpcoesRelatorio(contato: Contato, opcoes: OpcaoRelatorio[]): void {
+    const conta = this.geral.userDetails();
+    if (relatorioPeloTelefone(conta.servico_mail_servidor)) {
+      this.geral.enviaEmail({
+        to: [contato.email],
+        subject: 'Relatório de Avaliação Fisica',
+        body: 'Relatório de Avaliação Fisica',
+        files: linksDasOpcoes(this.geral.siteUrl, conta.id, contato.id, opcoes),
+      });
+      return;
+    }
+    this.geral
+      .requestToApi({ enviarRelatorioAvaliacao: { userId: conta.id, contatoId: contato.id, email: contato.email, opcoes } })
+      .then((resposta) => void mostrarResultado(this.geral, resposta));
+  }
+
+  /** Deletes one client after the standard confirmation; the answer removes the entry with that id. */
+  async eliminarContato(contato: Contato): Promise<void> {
     if (await this.geral.confirmarEliminar()) this.pedirEliminacao(contato.id);
   }
+}
+
+/** The report box's ticks: the report, then one per plan of the client, none ticked. */
+export function caixasRelatorio(contato: Contato): { type: 'checkbox'; label: string; value: OpcaoRelatorio; checked: false }[] {
+  return [
+    { type: 'checkbox', label: 'Relatorio Avaliações', value: { relatorio: true }, checked: false },
+    ...planosDoContato(contato).map((p) => ({ type: 'checkbox' as const, label: p.nome, value: { id: p.id, nome: p.nome }, checked: false as const })),
+  ];
 }

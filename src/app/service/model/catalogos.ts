@@ -29,3 +29,25 @@ export interface TipoContato {
   checked?: boolean;
   [campo: string]: unknown;
 }
+
+/** A yes-or-no form with its colour; "#004080" is a form without colour. */
+export interface ItemFormulario extends LinhaCatalogo {
+  cor?: string;
+  /** The account that owns the row. */
+  id_utilizador?: Id;
+}
+
+export interface TipoNotificacao extends LinhaCatalogo {}
+
+/** A reminder of an alert type: a text and a number of days (rows added here hold the typed text). */
+export interface Notificacao extends LinhaCatalogo {
+  dias?: number | string;
+}
+
+export interface AvaliacaoQuestionario extends LinhaCatalogo {}
+
+/** A question of a questionnaire; `mostrar_grafico` arrives as 1/0 and is held as a flag here. */
+export interface QuestionarioPergunta extends LinhaCatalogo {
+  mostrar_grafico: boolean;
+  id_utilizador?: Id;
+}

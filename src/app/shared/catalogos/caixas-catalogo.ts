@@ -3,11 +3,15 @@ import type { GeralService } from '../../service/geral.service';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
 import { mostrarResultado } from '../../service/model/resposta';
 
-/** One text input of the add and edit boxes; `campo` is both the row's field and the request key. */
+/** One input of the add and edit boxes, the value of the row's field `campo`. */
 export interface CampoCaixa {
   name: string;
   placeholder: string;
   campo: string;
+  /** Request key of the value; `campo` when absent. */
+  chave?: string;
+  /** A number input gives "" for anything that is no number. */
+  type?: 'text' | 'number';
   /** A field the box accepts empty even where the others are required. */
   opcional?: boolean;
 }
@@ -31,27 +35,31 @@ export interface ConfigCatalogo<T extends LinhaCatalogo> {
   eliminar: string;
   /** Request key of the row's id in edit and delete. */
   chaveId: string;
+  /** Request key of the row's id in delete, when it differs from the edit's. */
+  chaveEliminar?: string;
   campos: CampoCaixa[];
   /** The edit box's inputs when they differ from the add box's (same fields, other placeholders). */
   camposEditar?: CampoCaixa[];
   caixaAdicionar: CaixaCatalogo;
   caixaEditar: CaixaCatalogo;
-  /** Keys sent with every action besides `userId` (a detail screen's parent id). */
-  parametros?: () => Record<string, unknown>;
+  /** Keys the load and the add send besides `userId` (a detail screen's parent id). */
+  parametrosPai?: () => Record<string, unknown>;
   /** How a loaded row enters the list; unchanged when absent. */
   prepararLinha?: (linha: T) => T;
+  /** Fields of a row added on the screen besides its id and the typed values. */
+  novaLinha?: (geral: GeralService) => Partial<T>;
 }
 
 export const AVISO_OBRIGATORIO = 'Todos os campos são de preenchimento obrigatorio ';
 
-/** The envelope of one catalogue action: `userId`, the screen's own keys, then the values. */
-export function pedidoCatalogo<T extends LinhaCatalogo>(
-  geral: GeralService,
-  config: ConfigCatalogo<T>,
-  acao: string,
-  valores: Record<string, unknown> = {},
-) {
-  return { [acao]: { userId: geral.userDetails().id, ...config.parametros?.(), ...valores } };
+/** The envelope of one catalogue action: `userId`, then the values. */
+export function pedidoCatalogo(geral: GeralService, acao: string, valores: Record<string, unknown> = {}) {
+  return { [acao]: { userId: geral.userDetails().id, ...valores } };
+}
+
+/** The typed values (keyed by row field) under their request keys. */
+export function valoresDoPedido(campos: CampoCaixa[], valores: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(campos.map((c) => [c.chave ?? c.campo, valores[c.campo]]));
 }
 
 /**
@@ -73,7 +81,7 @@ export function pedirValores(
         inputs: campos.map((c) => ({
           name: c.name,
           placeholder: c.placeholder,
-          type: 'text' as const,
+          type: c.type ?? ('text' as const),
           value: inicial[c.campo] === undefined || inicial[c.campo] === null ? '' : String(inicial[c.campo]),
         })),
         buttons: [
@@ -112,7 +120,10 @@ export async function adicionarAoCatalogo<T extends LinhaCatalogo>(
 ): Promise<T | null> {
   const valores = await pedirValores(geral, alertCtrl, config.campos, { ...config.caixaAdicionar, obrigatorio });
   if (!valores) return null;
-  const resposta = await geral.requestToApi(pedidoCatalogo(geral, config, config.adicionar, valores));
+  const resposta = await geral.requestToApi(
+    pedidoCatalogo(geral, config.adicionar, { ...config.parametrosPai?.(), ...valoresDoPedido(config.campos, valores) }),
+  );
   if (!mostrarResultado(geral, resposta)) return null;
-  return { ...valores, id: (resposta as { last_insert_id?: T['id'] }).last_insert_id } as unknown as T;
+  const id = (resposta as { last_insert_id?: T['id'] }).last_insert_id;
+  return { ...valores, ...config.novaLinha?.(geral), id } as unknown as T;
 }

@@ -3,13 +3,17 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
 
-/** A picture box: the picture, a tap to change it, and the upload indicator over it while an upload runs. */
+/** A picture box: the picture (or a text while there is none), a tap to change it, and the upload indicator over it while an upload runs. */
 @Component({
   selector: 'foto-indicador',
   imports: [IonIcon],
   template: `
     <button type="button" class="foto-caixa" aria-label="Escolher foto" (click)="escolher.emit()">
-      <img class="foto" [src]="src()" alt="" />
+      @if (src()) {
+        <img class="foto" [class.retangulo]="forma() === 'retangulo'" [src]="src()" alt="" />
+      } @else {
+        <span class="foto vazia" [class.retangulo]="forma() === 'retangulo'">{{ textoVazio() }}</span>
+      }
       @if (aEnviar()) {
         <ion-icon class="icon-foto-upload" name="cloud-upload" />
       }
@@ -31,6 +35,20 @@ import { cloudUpload } from 'ionicons/icons';
       object-fit: cover;
       border-radius: 50%;
     }
+    .foto.retangulo {
+      width: 270px;
+      max-width: 100%;
+      height: 60px;
+      object-fit: contain;
+      border-radius: 4px;
+    }
+    .foto.vazia {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: 1px dashed var(--ion-color-medium, #92949c);
+      color: var(--ion-color-medium, #92949c);
+    }
     .icon-foto-upload {
       position: absolute;
       inset: 0;
@@ -44,6 +62,10 @@ import { cloudUpload } from 'ionicons/icons';
 export class FotoIndicador {
   readonly src = input.required<string>();
   readonly aEnviar = input(false);
+  /** A round picture (an avatar) or a wide one (a logo). */
+  readonly forma = input<'circulo' | 'retangulo'>('circulo');
+  /** Shown in place of the picture while there is none. */
+  readonly textoVazio = input('');
   readonly escolher = output<void>();
 
   constructor() {

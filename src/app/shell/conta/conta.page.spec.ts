@@ -1,4 +1,12 @@
 import { montarPagina } from '../../../testing/montar-pagina';
+import { CrudPlanoTreinos } from '../../assessments/crud-plano-treinos/crud-plano-treinos.page';
+import { CrudAvaliacoesPage } from '../../catalogues/crud-avaliacoes/crud-avaliacoes.page';
+import { CrudContatosTiposPage } from '../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page';
+import { CrudFormulariosPage } from '../../catalogues/crud-formularios/crud-formularios.page';
+import { CrudGinasiosPage } from '../../catalogues/crud-ginasios/crud-ginasios.page';
+import { CrudNotificacoesPage } from '../../catalogues/crud-notificacoes/crud-notificacoes.page';
+import { CrudObjetivosPage } from '../../catalogues/crud-objetivos/crud-objetivos.page';
+import { PerfilUtilizadorPage } from '../../catalogues/perfil-utilizador/perfil-utilizador.page';
 import { ContaPage } from './conta.page';
 
 const montar = () => montarPagina(ContaPage);
@@ -25,5 +33,20 @@ describe('ContaPage', () => {
       { type: 'warning', title: 'Terminar Sessão', text: 'Tem a certeza que pretende terminar sessão?', buttons: [{ text: 'Cancelar' }, { text: 'Continuar' }] },
     ]);
     expect(geral.sessoesTerminadas).toBe(vezes);
+  });
+
+  it.each([
+    ['gotoPerfil', PerfilUtilizadorPage],
+    ['gotoTiposContato', CrudContatosTiposPage],
+    ['gotoPlanoTreinos', CrudPlanoTreinos],
+    ['gotoCrudFormularios', CrudFormulariosPage],
+    ['gotoCrudAvaliacoes', CrudAvaliacoesPage],
+    ['gotoCrudObjetivos', CrudObjetivosPage],
+    ['gotoCrudGinasios', CrudGinasiosPage],
+    ['gotoCrudNotificacoes', CrudNotificacoesPage],
+  ] as const)('%s pushes its screen on the tab without parameters', async (metodo, Pagina) => {
+    const { pagina, nav } = montar();
+    await pagina[metodo]();
+    expect(nav.stack.map((e) => [e.component, e.params])).toEqual([[Pagina, undefined]]);
   });
 });

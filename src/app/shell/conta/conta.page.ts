@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { GeralService } from '../../service/geral.service';
+import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
 import { textosConta } from './textos-conta';
 
 /** Root of "Conta": the product and about pages, the profile and catalogues, and the end of the session. */
@@ -24,6 +25,8 @@ export class ContaPage {
   readonly TarvimoPageText = signal('');
   readonly SobreNosPageTitle = signal('');
   readonly SobreNosPageText = signal('');
+
+  private readonly carregarPerfilUtilizador = inject(CARREGAR_PERFIL_UTILIZADOR);
 
   constructor() {
     this.carregarTextos();
@@ -45,6 +48,12 @@ export class ContaPage {
     await this.navCtrl.push(TarvimoPage, { titulo: this.TarvimoPageTitle(), texto: this.TarvimoPageText() });
   }
 
+  /** The own profile, pushed without parameters: not in its forced mode. */
+  async gotoPerfil(): Promise<void> {
+    const PerfilUtilizadorPage = await this.carregarPerfilUtilizador();
+    if (PerfilUtilizadorPage) await this.navCtrl.push(PerfilUtilizadorPage);
+  }
+
   async gotoTiposContato(): Promise<void> {
     const { CrudContatosTiposPage } = await import('../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page');
     await this.navCtrl.push(CrudContatosTiposPage);
@@ -55,6 +64,16 @@ export class ContaPage {
     await this.navCtrl.push(CrudPlanoTreinos);
   }
 
+  async gotoCrudFormularios(): Promise<void> {
+    const { CrudFormulariosPage } = await import('../../catalogues/crud-formularios/crud-formularios.page');
+    await this.navCtrl.push(CrudFormulariosPage);
+  }
+
+  async gotoCrudAvaliacoes(): Promise<void> {
+    const { CrudAvaliacoesPage } = await import('../../catalogues/crud-avaliacoes/crud-avaliacoes.page');
+    await this.navCtrl.push(CrudAvaliacoesPage);
+  }
+
   async gotoCrudObjetivos(): Promise<void> {
     const { CrudObjetivosPage } = await import('../../catalogues/crud-objetivos/crud-objetivos.page');
     await this.navCtrl.push(CrudObjetivosPage);
@@ -63,6 +82,11 @@ export class ContaPage {
   async gotoCrudGinasios(): Promise<void> {
     const { CrudGinasiosPage } = await import('../../catalogues/crud-ginasios/crud-ginasios.page');
     await this.navCtrl.push(CrudGinasiosPage);
+  }
+
+  async gotoCrudNotificacoes(): Promise<void> {
+    const { CrudNotificacoesPage } = await import('../../catalogues/crud-notificacoes/crud-notificacoes.page');
+    await this.navCtrl.push(CrudNotificacoesPage);
   }
 
   async gotoSobreNos(): Promise<void> {

@@ -1,0 +1,210 @@
+import { expect, type Page } from '@playwright/test';
+import { hoje, somarDias } from '../server/src/modules/clients-dia';
+import { prepararAvaliacoes } from './assessments-dados';
+import { api, entrarComConta, mensagensEnviadas, novoProfissional, test } from './support';
+
+const lista = (page: Page) => page.locator('page-avaliacao');
+const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
+const avaliacao = (page: Page) => page.locator('page-avaliacao-adicionar');
+const folha = (page: Page) => page.locator('ion-action-sheet');
+const caixa = (page: Page) => page.locator('ion-alert');
+const verToast = (page: Page, texto: string) =>
+  expect(page.locator('ion-toast .toast-message').filter({ hasText: texto }).first()).toBeAttached();
+
+async function abrirOpcoes(page: Page, nome: string) {
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  await lista(page).locator('.linha-contato', { hasText: nome }).click();
+  await expect(folha(page)).toBeVisible();
+}
+
+async function abrirFicha(page: Page, nome: string) {
+  await abrirOpcoes(page, nome);
+  await folha(page).getByRole('button', { name: 'Editar Perfil' }).click();
+  await expect(ficha(page).locator('.nome-contato')).toHaveText(nome);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function escolherSegmento(page: Page, nome: string) {
+  await ficha(page).locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: nome }) }).click();
+}
+
+/** Types an answer into the row of a question and leaves the field. */
+async function responder(page: Page, pergunta: string, valor: string) {
+  const campo = avaliacao(page).locator('.linha-pergunta', { hasText: pergunta }).locator('input.resposta');
+  await campo.fill(valor);
+  await campo.blur();
+}
+
+/** How many pixels of the canvas are drawn in this colour (the chart's first series). */
+function pixeisDaCor(page: Page, seletor: string, [r, g, b]: number[]) {
+  return page.locator(seletor).evaluate(
+    (canvas: HTMLCanvasElement, cor) => {
+      const ctx = canvas.getContext('2d')!;
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let n = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (Math.abs(data[i] - cor[0]) < 8 && Math.abs(data[i + 1] - cor[1]) < 8 && Math.abs(data[i + 2] - cor[2]) < 8 && data[i + 3] > 200) n++;
+      }
+      return n;
+    },
+    [r, g, b],
+  );
+}
+
+test('record an assessment from the clients list with two reminders: the alerts reach the dashboard and the history shows it; edit it and see it on the chart', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Marta Avaliada');
+  await entrarComConta(page, { dados: conta.dados });
+
+  await abrirOpcoes(page, cliente.nome);
+  await expect(folha(page).locator('.action-sheet-button')).toHaveText([
+    'Email *', 'Ligar', 'Mensagem', 'Editar Perfil', 'Avaliação', 'Enviar relatorio por email', 'Eliminar',
+  ]);
+  await folha(page).getByRole('button', { name: 'Avaliação' }).click();
+  await expect(avaliacao(page).locator('ion-title')).toHaveText('AVALIAÇÃO');
+  await expect(avaliacao(page).locator('.titulo-questionario')).toHaveText(['Composição']);
+  await expect(avaliacao(page).locator('input[name="detalhes"]')).toHaveValue('1ª Avaliação');
+  await expect(avaliacao(page).locator('.anterior')).toHaveText(['N/A', 'N/A']);
+  await responder(page, 'Peso', '72,5');
+  await expect(avaliacao(page).locator('.linha-pergunta', { hasText: 'Peso' }).locator('input.resposta')).toHaveValue('72.5');
+  await responder(page, 'Gordura', '21kg');
+
+  await avaliacao(page).locator('.tipo-notificacao', { hasText: 'Reavaliação' }).click();
+  for (const lembrete of ['Semana - 7 dias', 'Mês - 30 dias']) await avaliacao(page).locator('.lembrete', { hasText: lembrete }).locator('ion-checkbox').click();
+  await avaliacao(page).locator('ion-button.gravar').click();
+  await verToast(page, 'Avaliação gravada com sucesso.');
+  await expect(avaliacao(page)).toHaveCount(0);
+
+  await page.locator('ion-tab-button', { hasText: 'Alertas' }).click();
+  const proximos = page.locator('page-dashboard section[data-grupo="outros"] .linha-alerta');
+  await expect(proximos.filter({ hasText: 'Semana' })).toContainText(somarDias(hoje(), 7));
+  await expect(proximos.filter({ hasText: 'Mês' })).toContainText(somarDias(hoje(), 30));
+  await expect(proximos.filter({ hasText: cliente.nome })).toHaveCount(2);
+
+  await abrirFicha(page, cliente.nome);
+  await escolherSegmento(page, 'Avaliações');
+  const historico = ficha(page).locator('.linha-avaliacao');
+  await expect(historico).toHaveText(['1ª Avaliação']);
+  await historico.locator('.editar').click();
+  await expect(avaliacao(page).locator('input[name="detalhes"]')).toHaveValue('1ª Avaliação');
+  await expect(avaliacao(page).locator('.linha-pergunta', { hasText: 'Peso' }).locator('input.resposta')).toHaveValue('72.5');
+  await avaliacao(page).locator('.tipo-notificacao', { hasText: 'Reavaliação' }).click();
+  await expect(avaliacao(page).locator('.lembrete ion-checkbox.checkbox-checked')).toHaveCount(2);
+  await avaliacao(page).locator('input[name="detalhes"]').fill('Avaliação inicial');
+  await responder(page, 'Peso', '80');
+  await avaliacao(page).locator('ion-button.gravar').click();
+  await verToast(page, 'Avaliação gravada com sucesso.');
+  await expect(historico).toHaveText(['Avaliação inicial']);
+
+  // The charts load when the record opens: open it again to see the edited answer drawn.
+  await ficha(page).locator('ion-back-button').click();
+  await expect(ficha(page)).toHaveCount(0);
+  await abrirFicha(page, cliente.nome);
+  await escolherSegmento(page, 'Avaliações');
+  const grafico = ficha(page).locator('.grafico');
+  await expect(grafico.locator('h3')).toHaveText(['Composição']);
+  await expect(grafico.locator('canvas')).toHaveAttribute('aria-label', /Peso: 80; Gordura: 21/);
+  await expect(page.locator('html')).toHaveAttribute('data-graficos-ativos', '1');
+  await expect.poll(() => pixeisDaCor(page, 'page-avaliacao-editar-contato .grafico canvas', [230, 25, 75])).toBeGreaterThan(20);
+
+  // Leaving the segment and coming back draws again, without leaving charts behind.
+  await escolherSegmento(page, 'Plano de Treino');
+  await escolherSegmento(page, 'Avaliações');
+  await expect.poll(() => pixeisDaCor(page, 'page-avaliacao-editar-contato .grafico canvas', [60, 180, 75])).toBeGreaterThan(20);
+  await expect(page.locator('html')).toHaveAttribute('data-graficos-ativos', '1');
+
+  const guardadas = await api(request, 'carregarAvaliacoesHistorico', { userId: conta.id, contatoId: cliente.contatoId });
+  expect(guardadas.map((a: { detalhes: string }) => a.detalhes)).toEqual(['Avaliação inicial']);
+});
+
+test('create a plan, copy it, delete one, and send the other by the server to the client', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Paulo Planos');
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirFicha(page, cliente.nome);
+  await escolherSegmento(page, 'Plano de Treino');
+  const linhas = ficha(page).locator('.linha-plano');
+  const editor = page.locator('page-plano-treino-editar');
+
+  await ficha(page).locator('.adicionar-plano').click();
+  await folha(page).getByRole('button', { name: 'Novo' }).click();
+  await expect(caixa(page).locator('input')).toHaveValue('1º Plano de Treino');
+  await caixa(page).locator('input').fill('Força A');
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
+  await expect(editor.locator('ion-title')).toHaveText('PLANO TREINO');
+  await editor.locator('ion-header ion-button').first().click();
+  await expect(editor).toHaveCount(0);
+  await expect(linhas).toHaveText(['Força A']);
+
+  await ficha(page).locator('.adicionar-plano').click();
+  await folha(page).getByRole('button', { name: 'Copiar' }).click();
+  await caixa(page).getByRole('radio', { name: 'Força A' }).click();
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
+  await expect(editor.locator('ion-title')).toHaveText('PLANO TREINO');
+  await editor.locator('ion-header ion-button').first().click();
+  await expect(linhas).toHaveText(['Força A', 'Força A (copia)']);
+
+  await linhas.first().locator('.eliminar').click();
+  await caixa(page).getByRole('button', { name: 'Continuar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
+  await verToast(page, 'Plano de treino eliminado com sucesso.');
+  await expect(linhas).toHaveText(['Força A (copia)']);
+
+  await linhas.first().locator('.email').click();
+  await expect(caixa(page).locator('.alert-message')).toHaveText(
+    `Vai ser enviado um PDF com o plano de treino para o email ${cliente.email}. Pretende continuar ?`,
+  );
+  await caixa(page).getByRole('button', { name: 'Continuar' }).click();
+  await verToast(page, `Plano de treino enviado para ${cliente.email}.`);
+  await expect.poll(() => mensagensEnviadas(cliente.email).length).toBe(1);
+  const [mensagem] = mensagensEnviadas(cliente.email);
+  expect(mensagem).toMatch(/application\/pdf/);
+
+  const planos = await api(request, 'carregarPlanoTreinoHistorico', { userId: conta.id, contatoId: cliente.contatoId });
+  expect(planos.map((p: { nome: string }) => p.nome)).toEqual(['Força A (copia)']);
+});
+
+test('the report PDF link gives a PDF to its professional only, and the report goes by e-mail from the options sheet', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Rita Relatório');
+  await api(request, 'adicionarUpdateAvaliacao', {
+    userId: conta.id,
+    idContato: cliente.contatoId,
+    form_detalhes: 'Inicial',
+    form_data: hoje(),
+    formulario: {},
+    notificacoes: {},
+  });
+  await entrarComConta(page, { dados: conta.dados });
+
+  const link = `/api/pdf/index.php?id_utilizador=${conta.id}&id_contato=${cliente.contatoId}`;
+  const resposta = await page.request.get(link);
+  expect(resposta.status()).toBe(200);
+  expect(resposta.headers()['content-type']).toContain('application/pdf');
+  expect((await resposta.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  // Another professional gets nothing: not with the owner's id, nor with its own.
+  const alheio = await novoProfissional(request);
+  const outra = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin });
+  try {
+    const outraPagina = await outra.newPage();
+    await entrarComConta(outraPagina, { dados: alheio.dados });
+    for (const dono of [conta.id, alheio.id]) {
+      const recusa = await outraPagina.request.get(`/api/pdf/index.php?id_utilizador=${dono}&id_contato=${cliente.contatoId}`);
+      expect([403, 404]).toContain(recusa.status());
+      expect(recusa.headers()['content-type']).not.toContain('application/pdf');
+    }
+  } finally {
+    await outra.close();
+  }
+
+  await abrirOpcoes(page, cliente.nome);
+  await folha(page).getByRole('button', { name: 'Enviar relatorio por email' }).click();
+  await expect(caixa(page).locator('.alert-title')).toHaveText('Enviar email');
+  await caixa(page).getByRole('checkbox', { name: 'Relatorio Avaliações' }).click();
+  await caixa(page).getByRole('button', { name: 'Enviar' }).click();
+  await verToast(page, `Email enviado para ${cliente.email}.`);
+  await expect.poll(() => mensagensEnviadas(cliente.email).length).toBe(1);
+  expect(mensagensEnviadas(cliente.email)[0]).toMatch(/application\/pdf/);
+});

@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+import { COOKIE_SESSAO, api, entrarComConta, esperarSeparadores, novoProfissional, test } from './support';
+
+const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
+const alerta = (page: Page) => page.locator('ion-alert');
+const linhasClientes = (page: Page) => ecra(page, 'page-avaliacao').locator('.linha-contato');
+
+test('sign in, reload, and keep working: the session cookie carries over', async ({ page, request, context }) => {
+  const conta = await novoProfissional(request);
+  await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Beatriz Lopes' } });
+
+  await page.goto('/');
+  await ecra(page, 'page-start-page').locator('ion-button', { hasText: /^\s*Email\s*$/ }).click();
+  const login = ecra(page, 'page-login');
+  await login.locator('input[name="email"]').fill(conta.email);
+  await login.locator('input[name="password"]').fill(conta.password);
+  await login.getByRole('checkbox', { name: 'Aceito os termos' }).click();
+  await login.locator('ion-button', { hasText: /^\s*Entrar\s*$/ }).click();
+  await esperarSeparadores(page);
+
+  const cookie = (await context.cookies()).find((c) => c.name === COOKIE_SESSAO);
+  expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax', path: '/' });
+  // Scripts of the page cannot read it.
+  expect(await page.evaluate(() => document.cookie)).not.toContain(COOKIE_SESSAO);
+
+  await page.reload();
+  await esperarSeparadores(page);
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  await expect(linhasClientes(page)).toHaveText([/Beatriz Lopes/]);
+  await expect(alerta(page)).toHaveCount(0);
+});
+
+test("with the cookie gone, the next start's account refresh ends the session and shows the start screen", async ({
+  page,
+  request,
+  context,
+}) => {
+  const conta = await novoProfissional(request);
+  // The first start's own refresh must have answered before the cookie goes.
+  const refresh = page.waitForResponse((r) => (r.request().postData() ?? '').startsWith('{"userUpdate"'));
+  await entrarComConta(page, conta);
+  expect((await (await refresh).json()).status).toBe('sucesso');
+  await context.clearCookies();
+
+  await page.reload();
+  await expect(alerta(page).locator('.alert-title')).toHaveText('Erro');
+  await expect(alerta(page).locator('.alert-message')).toHaveText('A sua sessão terminou. Entre novamente.');
+  await alerta(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(ecra(page, 'page-start-page').getByText('Continuar com:')).toBeVisible();
+
+  // The stored record is gone too: the next start stays on the start screen.
+  await page.reload();
+  await expect(ecra(page, 'page-start-page').getByText('Continuar com:')).toBeVisible();
+  await expect(page.locator('ion-tab-button')).toHaveCount(0);
+});
+
+test('the app runs under its page policy, which blocks inline scripts', async ({ browser, baseURL }) => {
+  // A context of its own: the block below is expected, unlike in every other test.
+  const context = await browser.newContext({ baseURL });
+  try {
+    const page = await context.newPage();
+    const resposta = await page.goto('/');
+    const politica = resposta?.headers()['content-security-policy'] ?? '';
+    expect(politica).toContain("script-src 'self' https://connect.facebook.net");
+    expect(politica).toContain("frame-ancestors 'self'");
+    expect(resposta?.headers()['x-content-type-options']).toBe('nosniff');
+    await expect(ecra(page, 'page-start-page').getByText('Continuar com:')).toBeVisible();
+
+    const bloqueado = await page.evaluate(
+      () =>
+        new Promise<{ diretiva: string; correu: boolean }>((fim) => {
+          document.addEventListener('securitypolicyviolation', (e) =>
+            fim({ diretiva: e.effectiveDirective, correu: (window as unknown as { __inline?: boolean }).__inline === true }),
+          );
+          const script = document.createElement('script');
+          script.textContent = 'window.__inline = true;';
+          document.head.append(script);
+        }),
+    );
+    expect(bloqueado).toEqual({ diretiva: 'script-src-elem', correu: false });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,0 +1,26 @@
+import { montarEcra } from '../../../testing/montar-pagina';
+import { ExpandirGraficoPage } from './expandir-grafico.page';
+
+describe('ExpandirGraficoPage', () => {
+  it('shows nothing until it has loaded, then its title and canvas, draws 500 ms later and closes with no result', async () => {
+    vi.useFakeTimers();
+    try {
+      const grafico = { questionario: 'Composição', escala: ['01-01-2026'], dados: [] };
+      const m = montarEcra(ExpandirGraficoPage, { dadosGrafico: grafico });
+      const desenhar = vi.spyOn(m.ecra, 'mostrarGrafico').mockResolvedValue();
+      expect(m.elemento.querySelector('ion-content')!.children).toHaveLength(0);
+      m.ecra.ionViewDidEnter();
+      m.fixture.detectChanges();
+      expect(m.elemento.querySelector('.titulo')!.textContent).toBe('Composição');
+      expect(m.elemento.querySelector('canvas')!.getAttribute('aria-label')).toBe('Composição — ');
+      vi.advanceTimersByTime(499);
+      expect(desenhar).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(desenhar).toHaveBeenCalledTimes(1);
+      m.ecra.fechar();
+      expect(m.modais.dismiss).toHaveBeenCalledWith();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
