@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Page, Request } from '@playwright/test';
 import { novoProfissional } from '../../e2e/support';
-import { coldPage, type BenchContext, type Metric, type Scenario } from '../lib';
+import { coldPage, porCpu, type BenchContext, type Scenario } from '../lib';
 import { entrar, observador, povoar, tempo } from './clients';
 
 const FORMULARIOS = 12;
@@ -129,20 +129,16 @@ export const clientRecord: Scenario = {
     const conta = await novoProfissional(request).finally(() => request.dispose());
     povoar(ctx.dbFile, Number(conta.id));
     darFormularios(ctx.dbFile, Number(conta.id));
-    const metricas: Metric[] = [];
-    for (const cpu of [1, 4]) {
-      const medidas: Medida[] = [];
-      for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(ctx, conta, cpu));
-      const sufixo = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
-      const alvo = <T>(v: T) => (cpu === 4 ? v : undefined);
-      metricas.push(
+    return porCpu(
+      ctx,
+      (cpu) => medir(ctx, conta, cpu),
+      (medidas, sufixo, alvo) => [
         tempo('"Editar Perfil" to the details form with the client\'s values painted' + sufixo, medidas.map((m) => m.fichaMs)),
         tempo('last counted answer to the details form painted' + sufixo, medidas.map((m) => m.depoisDaUltimaMs), alvo(MAX_DEPOIS_DA_ULTIMA_MS)),
         ...['Formulario', 'Detalhes', 'Ficheiros'].map((rotulo, k) =>
           tempo(`segment "${rotulo}" tapped to its content painted` + sufixo, medidas.map((m) => m.segmentosMs[k]), alvo(MAX_SEGMENTO_MS)),
         ),
-      );
-    }
-    return metricas;
+      ],
+    );
   },
 };
