@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, entrarComConta, novoProfissional } from './support';
+import { expect, type Page } from '@playwright/test';
+import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
 const catalogo = (page: Page) => ecra(page, 'page-crud-plano-treinos');

@@ -1,9 +1,10 @@
 import { expect } from '@playwright/test';
-import { novoProfissional, test } from './support';
+import { api, novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, caixa, ecra, entrarPeloEmail, gravarCaixa } from './catalogues-apoio';
 
 test('add a form and give it a colour; a client who answers it yes shows the dot in that colour', async ({ page, request }) => {
   const conta = await novoProfissional(request);
+  expect((await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Rui Cor' } })).status).toBe('Sucesso');
   await entrarPeloEmail(page, conta.email, conta.password);
   await abrirDaConta(page, 'Questionário Av. F.', 'page-crud-formularios', 'FORMULÁRIOS');
   const formularios = ecra(page, 'page-crud-formularios');
@@ -21,27 +22,32 @@ test('add a form and give it a colour; a client who answers it yes shows the dot
   const [form] = await apiDaPagina(page, 'carregarFormularios', { userId: conta.id });
   expect(form).toMatchObject({ nome: 'Lesão lombar', cor: '#d81b60' });
 
-  const novo = await apiDaPagina(page, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Rui Cor' } });
-  const contatoId = novo.last_insert_id ?? novo.retorno?.id;
-  const resposta = await apiDaPagina(page, 'editarFormulariosRespostas', {
-    userId: conta.id,
-    contatoId,
-    respostas: [{ id_formulario: form.id, resposta: 1, observacoes: '' }],
-  });
-  expect(resposta.status).toBe('Sucesso');
-
-  // The clients list takes the colour tags from the server when it next loads.
-  await page.reload();
+  // The client answers it yes in the record's forms segment.
   await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
   const lista = ecra(page, 'page-avaliacao');
-  await expect(lista.getByText('Rui Cor')).toBeVisible();
-  await expect(lista.locator('.ponto-cor')).toHaveCount(1);
-  await expect(lista.locator('.ponto-cor')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
-  await expect(lista.locator('.ponto-cor')).toHaveAttribute('title', 'Lesão lombar');
+  await lista.locator('.linha-contato', { hasText: 'Rui Cor' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Editar Perfil' }).click();
+  const ficha = page.locator('page-avaliacao-editar-contato');
+  await expect(ficha.locator('.nome-contato')).toHaveText('Rui Cor');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await ficha.locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: 'Formulario' }) }).click();
+  const item = ficha.locator('ion-item.formulario', { hasText: 'Lesão lombar' });
+  await expect(item.locator('.ponto-formulario')).toHaveCSS('color', 'rgb(216, 27, 96)');
+  await item.locator('ion-toggle').click();
+  await expect
+    .poll(async () => (await apiDaPagina(page, 'carregarContatos', { userId: conta.id }))[0].cor)
+    .toBe('#d81b60');
+  await ficha.locator('ion-back-button').click();
+
+  const pontos = lista.locator('.linha-contato', { hasText: 'Rui Cor' }).locator('.ponto-cor');
+  await expect(pontos).toHaveCount(1);
+  await expect(pontos).toHaveCSS('background-color', 'rgb(216, 27, 96)');
+  await expect(pontos).toHaveAttribute('title', 'Lesão lombar');
 });
 
-test("add an alert type and a reminder of 30 days; the type's reminders show it and the server groups it under the type", async ({ page, request }) => {
+test('add an alert type with a reminder of 30 days and see it offered under its type on the new-assessment screen', async ({ page, request }) => {
   const conta = await novoProfissional(request);
+  expect((await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Ana Lembrete' } })).status).toBe('Sucesso');
   await entrarPeloEmail(page, conta.email, conta.password);
   await abrirDaConta(page, 'Alertas', 'page-crud-notificacoes', 'NOTIFICAÇÕES');
   const tipos = ecra(page, 'page-crud-notificacoes');
@@ -68,13 +74,16 @@ test("add an alert type and a reminder of 30 days; the type's reminders show it 
   await expect(page.locator('page-crud-notificacoes-detalhes')).toHaveCount(0);
   await expect(tipos.locator('.linha-catalogo')).toHaveText(['Reavaliação']);
 
-  const grupos = await apiDaPagina(page, 'carregarNotificacoesCompleto', { userId: conta.id });
-  expect(grupos).toEqual([
-    expect.objectContaining({
-      nome_tipo_notificacao: 'Reavaliação',
-      dados: [expect.objectContaining({ nome_notificacao: 'Reavaliar a composição', dias: 30 })],
-    }),
-  ]);
+  // The new-assessment screen loads the reminder groups when it opens.
+  await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
+  await ecra(page, 'page-avaliacao').locator('.linha-contato', { hasText: 'Ana Lembrete' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Avaliação' }).click();
+  const avaliacao = page.locator('page-avaliacao-adicionar');
+  await expect(avaliacao.locator('ion-title')).toHaveText('AVALIAÇÃO');
+  const tipo = avaliacao.locator('.tipo-notificacao', { hasText: 'Reavaliação' });
+  await expect(tipo).toHaveCount(1);
+  await tipo.click();
+  await expect(avaliacao.locator('.lembrete')).toHaveText(['Reavaliar a composição - 30 dias']);
 });
 
 test("toggle a question's chart switch, reload, and find it kept", async ({ page, request }) => {

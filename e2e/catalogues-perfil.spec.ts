@@ -3,6 +3,10 @@ import { esperarSeparadores, novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, botaoTexto, caixa, ecra, entrarPeloEmail, naBase } from './catalogues-apoio';
 
 const perfil = (page: import('@playwright/test').Page) => ecra(page, 'page-perfil-utilizador');
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test("change the profile's name and password, sign out, and sign in with the new password", async ({ page, request }) => {
   const conta = await novoProfissional(request);
@@ -65,4 +69,49 @@ test('a professional without a mobile number is sent to the profile and reaches 
   await page.reload();
   await esperarSeparadores(page);
   await expect(caixa(page)).toHaveCount(0);
+});
+
+test('a logo chosen from a file is shown at once and kept with the profile on "Gravar"', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  await entrarPeloEmail(page, conta.email, conta.password);
+  await abrirDaConta(page, 'Meu Perfil', 'page-perfil-utilizador', 'PERFIL');
+
+  await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
+  await expect(perfil(page).getByText('(Medida Recomendada)')).toBeVisible();
+  await perfil(page).getByRole('button', { name: 'Escolher foto' }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
+  const seletor = page.waitForEvent('filechooser');
+  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
+  await (await seletor).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  const logo = perfil(page).locator('img.foto.retangulo');
+  await expect(logo).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.(png|jpg)$/);
+
+  await botaoTexto(page, 'page-perfil-utilizador', 'Gravar').click();
+  await expect(page.locator('ion-toast').last()).toContainText('Perfil atualizado com sucesso.');
+  const guardado = (await apiDaPagina(page, 'userUpdate', { userId: conta.id })).data.logo as string;
+  expect(guardado).toMatch(new RegExp(`/uploads/${conta.id}/[a-f0-9]{32}\\.(png|jpg)$`));
+  expect((await page.request.get(guardado)).status()).toBe(200);
+
+  // Opened again, the profile shows the kept logo; a second save keeps it.
+  await perfil(page).locator('ion-back-button').click();
+  await botaoTexto(page, 'page-conta', 'Meu Perfil').click();
+  await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
+  await expect(logo).toHaveAttribute('src', guardado);
+  const segundo = page.waitForResponse((r) => r.url().endsWith('/api/index.php') && !!r.request().postData()?.includes('perfilUtilizadorUpdate'));
+  await botaoTexto(page, 'page-perfil-utilizador', 'Gravar').click();
+  expect(await (await segundo).json()).toMatchObject({ status: 'sucesso' });
+  expect((await apiDaPagina(page, 'userUpdate', { userId: conta.id })).data.logo).toBe(guardado);
+});
+
+test('in a browser the e-mail service cannot go "Local": the switch goes back to "Servidor" and says why', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  await entrarPeloEmail(page, conta.email, conta.password);
+  await abrirDaConta(page, 'Meu Perfil', 'page-perfil-utilizador', 'PERFIL');
+  const interruptor = perfil(page).locator('ion-toggle[name="servico_mail_servidor"]');
+  await expect(interruptor).toContainText('Servidor');
+  await interruptor.click();
+  await expect(page.locator('ion-toast').last()).toContainText('Este dispositivo não suporta o envio de emails');
+  await expect(interruptor).toContainText('Servidor');
+  await expect(interruptor).toHaveJSProperty('checked', true);
 });

@@ -1,30 +1,23 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import { temFoto, type Exercicio } from './exercicio';
 
-/** An exercise row's picture button: grey while the exercise has no picture; a tap opens its sheet. */
+/**
+ * An exercise row's picture button, grey while the exercise has no picture; a tap opens its sheet.
+ * A plain button: a catalogue may draw many rows at once.
+ */
 @Component({
   selector: 'botao-foto-exercicio',
-  imports: [IonButton, IonIcon],
+  imports: [IconeLeve],
   template: `
-    <ion-button
-      fill="clear"
-      size="small"
-      class="botao-foto"
-      aria-label="Foto"
-      [class.sem-foto]="semFoto()"
-      (click)="escolher.emit()"
-    >
-      <ion-icon slot="icon-only" name="images" />
-    </ion-button>
+    <button type="button" class="botao-icone botao-foto" aria-label="Foto" [class.sem-foto]="semFoto()" (click)="escolher.emit()">
+      <icone-leve [icone]="images" />
+    </button>
   `,
   styles: `
     .botao-foto.sem-foto {
-      --background: #d3d3d3;
-      --border-radius: 4px;
+      background: #d3d3d3;
     }
   `,
 })
@@ -32,8 +25,5 @@ export class BotaoFotoExercicio {
   readonly exercicio = input.required<Exercicio>();
   readonly escolher = output<void>();
   readonly semFoto = computed(() => !temFoto(this.exercicio()));
-
-  constructor() {
-    addIcons({ images });
-  }
+  readonly images = images;
 }

@@ -1,15 +1,12 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +20,7 @@ import { mensagemDeFalha } from '../../service/model/resposta';
 import type { OrigemFoto } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { GeralService } from '../../service/geral.service';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import { PictureCapture } from '../../shared/picture/picture-capture';
 import { BotaoFotoExercicio } from '../exercicios/botao-foto-exercicio';
 import { CONFIG_EXERCICIOS, type Exercicio } from '../exercicios/exercicio';
@@ -41,12 +39,10 @@ import { marcadasPorId, type ExercicioEscolha, type ResultadoEscolhaExercicios }
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonCheckbox,
     IonFooter,
+    ScrollingModule,
     BotaoFotoExercicio,
+    IconeLeve,
   ],
   templateUrl: './plano-treino-add-exercicios.page.html',
   styleUrl: './plano-treino-add-exercicios.page.scss',
@@ -58,6 +54,13 @@ export class PlanoTreinoAddExerciciosPage implements OnInit {
 
   readonly listagemExercicios = signal<ExercicioEscolha[]>([]);
   readonly searchText = signal('');
+  readonly alturaLinha = 52;
+  /** The rows drawn: those the search leaves in, in list order. */
+  readonly linhasVisiveis = computed(() => this.listagemExercicios().filter((l) => !l.hidden));
+  /** Each row's position in the whole list, which the row's buttons act on. */
+  readonly posicoes = computed(() => new Map(this.listagemExercicios().map((l, i) => [l, i])));
+  readonly porId = (_i: number, linha: ExercicioEscolha) => linha.id;
+  readonly icones = { calendar };
   private readonly fotos = new FotosExercicio(
     this.geral,
     inject(PictureCapture),
@@ -68,7 +71,7 @@ export class PlanoTreinoAddExerciciosPage implements OnInit {
   private carga = 0;
 
   constructor() {
-    addIcons({ close, calendar });
+    addIcons({ close });
     this.carregarExercicios();
   }
 

@@ -16,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { Catalogo } from './catalogo';
 
 /**
@@ -28,6 +29,7 @@ import type { Catalogo } from './catalogo';
   imports: [
     NgTemplateOutlet,
     ScrollingModule,
+    IconeLeve,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -64,6 +66,7 @@ export class CatalogoEcra<T extends LinhaCatalogo> {
   /** Each row's position in the whole list, which the row buttons give out. */
   readonly posicoes = computed(() => new Map(this.catalogo().linhas().map((l, i) => [l, i])));
   readonly porId = (_i: number, linha: T) => linha.id;
+  readonly icones = { pencil, close };
 
   readonly abrir = output<number>();
   readonly adicionar = output<void>();

@@ -228,8 +228,10 @@ describe('PerfilUtilizadorPage', () => {
     ])('to "Local" where the phone can send e-mail = %s: switch on %s, record %d, toast %s', async (pode, ligado, registo, aviso) => {
       const t = await abrir();
       TestBed.inject(FakeEmailComposer).canSendMail = pode;
-      await t.page.personalizarEmail(false);
+      const interruptor = { checked: false };
+      await t.page.personalizarEmail(false, interruptor);
       expect(t.page.formulario().servico_mail_servidor).toBe(ligado);
+      expect(interruptor.checked).toBe(ligado);
       expect(t.geral.userDetails().servico_mail_servidor).toBe(registo);
       if (aviso) expect(t.toast).toHaveBeenCalledWith(MSG_SEM_EMAIL, 'Erro');
       else expect(t.toast).not.toHaveBeenCalled();

@@ -142,9 +142,10 @@ export class PerfilUtilizadorPage {
 
   /**
    * Who sends the e-mails: "Local" needs a phone that can send e-mail; then the account record follows at
-   * once. Where it cannot, the switch goes back to "Servidor".
+   * once. Where it cannot, the switch goes back to "Servidor" (`interruptor`, the switch itself, is turned
+   * back too: its binding may not have seen it go off).
    */
-  async personalizarEmail(ligado: boolean): Promise<void> {
+  async personalizarEmail(ligado: boolean, interruptor?: { checked: boolean }): Promise<void> {
     this.definir('servico_mail_servidor', ligado);
     if (ligado) return;
     let pode = false;
@@ -159,6 +160,7 @@ export class PerfilUtilizadorPage {
     } else {
       this.geral.showToast(MSG_SEM_EMAIL, 'Erro');
       this.definir('servico_mail_servidor', true);
+      if (interruptor) interruptor.checked = true;
       this.geral.userDetails.update((u) => ({ ...u, servico_mail_servidor: 1 }));
     }
   }
