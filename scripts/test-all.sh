@@ -15,6 +15,10 @@ suites="$reports/suites.tsv"
 record() { printf '%s\t%s\t%s\t%s\n' "$1" "$2" "$3" "$4" >> "$suites"; }
 banner() { printf '\n=== %s\n' "$1"; }
 
+banner 'type check of the server, browser tests and benchmarks'
+npx tsc --noEmit -p tsconfig.node.json
+record typecheck step - $?
+
 banner 'server tests'
 if [ -f server/vitest.config.ts ]; then
   npx vitest run --config server/vitest.config.ts --passWithNoTests \

@@ -1,5 +1,6 @@
 import type { Scenario } from '../lib';
 import { assessments } from './assessments';
+import { clientRecord } from './client-record';
 import { clients } from './clients';
 import { documents } from './documents';
 import { exercises } from './exercises';
@@ -10,6 +11,7 @@ import { startScreen } from './start-screen';
 export const scenarios: Scenario[] = [
   startScreen,
   clients,
+  clientRecord,
   exercises,
   planEditor,
   documents,

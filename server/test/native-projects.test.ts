@@ -196,7 +196,7 @@ describe('npm run cap -- sync on the built app, in a temporary copy', () => {
     }
     cpSync(join(root, webDir), join(copy, webDir), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-    const env = { ...process.env, TARVIMO_NODE_CACHE: join(root, '.cache') };
+    const env: NodeJS.ProcessEnv = { ...process.env, TARVIMO_NODE_CACHE: join(root, '.cache') };
     delete env.TARVIMO_FACEBOOK_APP_ID;
     delete env.TARVIMO_FACEBOOK_CLIENT_TOKEN;
     const run = spawnSync('npm', ['run', 'cap', '--', 'sync'], { cwd: copy, env, encoding: 'utf8' });
