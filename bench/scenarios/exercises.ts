@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { entrarComConta, novoProfissional, type Conta } from '../../e2e/support';
-import { coldPage, median, type BenchContext, type Metric, type Scenario } from '../lib';
+import { coldPage, median, porCpu, type BenchContext, type Scenario } from '../lib';
+import { tempo } from './clients';
 
 const EXERCICIOS = 2000;
 const TECLAS = ['a', 'g', 'a', 'c', 'h', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'p', 'r', 'e', 's', 's'];
@@ -109,46 +110,20 @@ async function medir(ctx: BenchContext, conta: Conta, cpu: number): Promise<Medi
   }
 }
 
-export function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
-  const amostras = valores.filter((v): v is number => v !== null);
-  return {
-    name,
-    unit: 'ms',
-    value: amostras.length === valores.length && amostras.length ? Math.round(median(amostras)) : null,
-    max,
-    samples: amostras,
-    note: (amostras.length === valores.length ? `median of ${valores.length}` : `${valores.length - amostras.length} runs gave no value`) + nota,
-  };
-}
-
-/**
- * A fresh professional whose rows `povoar` writes into the database, measured `ctx.runs` times as is and with
- * the CPU slowed 4 times; `metricas` turns each set of measures into metrics, given the name suffix and
- * the target to use (targets hold for the slowed CPU only).
- */
-export async function medirEmCadaCpu<M>(
-  ctx: BenchContext,
-  povoarConta: (dbFile: string, userId: number) => void,
-  medirUma: (conta: Conta, cpu: number) => Promise<M>,
-  metricas: (medidas: M[], sufixo: string, alvo: (max: number) => number | undefined) => Metric[],
-): Promise<Metric[]> {
+/** A fresh professional whose rows `povoarConta` writes straight into the database. */
+export async function contaPovoada(ctx: BenchContext, povoarConta: (dbFile: string, userId: number) => void): Promise<Conta> {
   const request = await ctx.newRequest();
   const conta = await novoProfissional(request).finally(() => request.dispose());
   povoarConta(ctx.dbFile, Number(conta.id));
-  const todas: Metric[] = [];
-  for (const cpu of [1, 4]) {
-    const medidas: M[] = [];
-    for (let i = 0; i < ctx.runs; i++) medidas.push(await medirUma(conta, cpu));
-    todas.push(...metricas(medidas, cpu === 1 ? '' : `, CPU ${cpu}x slower`, (max) => (cpu === 4 ? max : undefined)));
-  }
-  return todas;
+  return conta;
 }
 
 export const exercises: Scenario = {
   name: 'exercises',
   description: `a professional with ${EXERCICIOS} exercises: the catalogue's first rows and its search`,
-  run: (ctx) =>
-    medirEmCadaCpu(ctx, povoar, (conta, cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
+  async run(ctx) {
+    const conta = await contaPovoada(ctx, povoar);
+    return porCpu(ctx, (cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
       tempo('exercises answer to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
       tempo(
         'key in the exercise search to next paint' + sufixo,
@@ -156,5 +131,6 @@ export const exercises: Scenario = {
         alvo(MAX_TECLA_MS),
         `, each run the median of ${TECLAS.length} keys`,
       ),
-    ]),
+    ]);
+  },
 };

@@ -1,8 +1,9 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { entrarComConta, type Conta } from '../../e2e/support';
-import { coldPage, type BenchContext, type Scenario } from '../lib';
-import { medirEmCadaCpu, observarResposta, tempo } from './exercises';
+import { coldPage, porCpu, type BenchContext, type Scenario } from '../lib';
+import { tempo } from './clients';
+import { contaPovoada, observarResposta } from './exercises';
 
 const LINHAS = 100;
 const CLIENTE = 'Plano Longo';
@@ -107,9 +108,11 @@ async function medir(ctx: BenchContext, conta: Conta, cpu: number): Promise<Medi
 export const planEditor: Scenario = {
   name: 'plan-editor',
   description: `a training plan of ${LINHAS} exercises opened from the client record: the editor painted, one row dragged`,
-  run: (ctx) =>
-    medirEmCadaCpu(ctx, povoar, (conta, cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
+  async run(ctx) {
+    const conta = await contaPovoada(ctx, povoar);
+    return porCpu(ctx, (cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
       tempo(`plan answer to its ${LINHAS} rows painted` + sufixo, medidas.map((m) => m.editorMs), alvo(MAX_EDITOR_MS)),
       tempo('row dropped to the new order painted' + sufixo, medidas.map((m) => m.moverMs), alvo(MAX_MOVER_MS)),
-    ]),
+    ]);
+  },
 };
