@@ -123,7 +123,7 @@ describe('plan editor: rows', () => {
     const complete = vi.fn();
     page.aoReordenar(new CustomEvent('ionReorderEnd', { detail: { from: 2, to: 0, complete } }));
     expect(nomes()).toEqual(['Prancha', 'Supino', 'Remada']);
-    expect(complete).toHaveBeenCalled();
+    expect(complete).toHaveBeenCalledWith(false);
     page.reorderItems(0, 2);
     expect(nomes()).toEqual(['Supino', 'Remada', 'Prancha']);
   });

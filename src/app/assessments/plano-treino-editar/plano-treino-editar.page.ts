@@ -143,10 +143,10 @@ export class PlanoTreinoEditarPage implements OnInit {
     this.listagemPlanoTreino.update((linhas) => moverLinha(linhas, de, para));
   }
 
-  /** A drop: the group moves the row on screen, and the list takes the same order. */
+  /** A drop: the list takes the new order and draws it itself, so the group puts its items back. */
   aoReordenar(evento: Event): void {
     const detalhe = (evento as CustomEvent<FimReordenacao>).detail;
-    detalhe.complete();
+    detalhe.complete(false);
     this.reorderItems(detalhe.from, detalhe.to);
   }
 
