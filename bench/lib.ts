@@ -61,3 +61,21 @@ export function meets(metric: Metric): boolean | undefined {
   if (metric.max === undefined) return undefined;
   return metric.value !== null && metric.value <= metric.max;
 }
+
+/**
+ * Runs `medir` `ctx.runs` times as is and with the CPU slowed 4 times; `metricas` names the measures of each
+ * pass with `sufixo` and gives targets through `alvo`, which keeps them for the slowed pass only.
+ */
+export async function porCpu<M>(
+  ctx: BenchContext,
+  medir: (cpu: number) => Promise<M>,
+  metricas: (medidas: M[], sufixo: string, alvo: <T>(v: T) => T | undefined) => Metric[],
+): Promise<Metric[]> {
+  const todas: Metric[] = [];
+  for (const cpu of [1, 4]) {
+    const medidas: M[] = [];
+    for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(cpu));
+    todas.push(...metricas(medidas, cpu === 1 ? '' : `, CPU ${cpu}x slower`, (v) => (cpu === 4 ? v : undefined)));
+  }
+  return todas;
+}

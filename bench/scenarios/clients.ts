@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { criarAlerta } from '../../server/src/modules/alerts';
 import { hoje, somarDias } from '../../server/src/modules/clients-dia';
 import { novoProfissional } from '../../e2e/support';
-import { coldPage, median, type BenchContext, type Metric, type Scenario } from '../lib';
+import { coldPage, median, porCpu, type BenchContext, type Metric, type Scenario } from '../lib';
 
 const CLIENTES = 5000;
 const ALERTAS = 300;
@@ -18,7 +18,7 @@ const APELIDOS = ['Silva', 'Santos', 'Ferreira', 'Pereira', 'Oliveira', 'Costa',
 const CORES = ['#e53935', '#fb8c00', '#8e24aa', '#43a047', '#1e88e5', '#004080'];
 
 /** A professional with many clients and alerts, written straight into the server's database. */
-function povoar(dbFile: string, userId: number): void {
+export function povoar(dbFile: string, userId: number): void {
   const db = new Database(dbFile);
   db.pragma('busy_timeout = 10000');
   try {
@@ -53,7 +53,7 @@ function povoar(dbFile: string, userId: number): void {
  * which `cond()` holds has been painted (a rAF, then a task behind it). The tabs' entry and the loader's
  * dismissal are stamped as they happen.
  */
-const observador = `(() => {
+export const observador = `(() => {
   window.__depoisDaPintura = (cond) => new Promise((done) => {
     const frame = () => cond() ? setTimeout(() => done(performance.now()), 0) : requestAnimationFrame(frame);
     requestAnimationFrame(frame);
@@ -77,7 +77,7 @@ interface Medida {
   heapBytes: number | null;
 }
 
-async function entrar(page: Page, email: string, password: string): Promise<void> {
+export async function entrar(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await page.locator('page-start-page ion-button', { hasText: /^\s*Email\s*$/ }).click();
   const login = page.locator('page-login:not(.ion-page-hidden)');
@@ -168,13 +168,10 @@ export const clients: Scenario = {
     const request = await ctx.newRequest();
     const conta = await novoProfissional(request).finally(() => request.dispose());
     povoar(ctx.dbFile, Number(conta.id));
-    const metricas: Metric[] = [];
-    for (const cpu of [1, 4]) {
-      const medidas: Medida[] = [];
-      for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(ctx, conta, cpu));
-      const sufixo = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
-      const alvo = <T>(v: T) => (cpu === 4 ? v : undefined);
-      metricas.push(
+    return porCpu(
+      ctx,
+      (cpu) => medir(ctx, conta, cpu),
+      (medidas, sufixo, alvo) => [
         tempo('tabs entered to the dashboard loader closing' + sufixo, medidas.map((m) => m.loaderMs)),
         tempo('"Clientes" selected to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
         tempo(
@@ -190,8 +187,7 @@ export const clients: Scenario = {
           max: alvo(MAX_HEAP_BYTES / 1024 / 1024),
           note: 'after a garbage collection',
         },
-      );
-    }
-    return metricas;
+      ],
+    );
   },
 };

@@ -1,5 +1,6 @@
 import type { Scenario } from '../lib';
 import { assessments } from './assessments';
+import { clientRecord } from './client-record';
 import { clients } from './clients';
 import { documents } from './documents';
 import { exercises } from './exercises';
@@ -9,6 +10,7 @@ import { startScreen } from './start-screen';
 export const scenarios: Scenario[] = [
   startScreen,
   clients,
+  clientRecord,
   exercises,
   documents,
   assessments,

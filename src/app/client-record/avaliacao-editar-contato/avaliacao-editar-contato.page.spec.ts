@@ -56,7 +56,7 @@ beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening', () => {
-  it('shows the loader and sends the nine loads, the custom alerts with the caller and the client', () => {
+  it('shows the loader and sends the nine loads and the municipalities, the custom alerts with the caller and the client', () => {
     const { geral } = abrir();
     expect(geral.loadersAbertos).toBe(1);
     expect(geral.pedidos.map((p) => p.acao)).toEqual([
@@ -67,6 +67,7 @@ describe('opening', () => {
       'carregarAvaliacoesHistorico',
       'carregarPlanoTreinoHistorico',
       'carregarDistritos',
+      'carregarConcelhos',
       'carregarAlertasPersonalizados',
       'carregarAvaliacoesGrafico',
     ]);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -72,6 +72,7 @@ export const SEGMENTOS: { key: Segmento; icon: string; label: string }[] = [
  * the shared list entry `dadosContato` in place; `versao` moves on each change so the views redraw.
  */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-avaliacao-editar-contato',
   imports: [
     IonHeader,
@@ -241,8 +242,9 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
     this.carregar('carregarDistritos', {}, (linhas) => {
       const marcadas = marcarEscolhido((linhas ?? []) as Distrito[], this.dadosContato.id_distrito);
       this.listaDistritos.update((l) => [...l, ...marcadas]);
-      this.onDistritoChange(this.dadosContato.id_distrito);
     }, true);
+    // The record's municipalities need no district list: they leave with it rather than after its answer.
+    this.onDistritoChange(this.dadosContato.id_distrito);
   }
 
   /** The municipalities of a district; an answer for a district no longer chosen is dropped. */

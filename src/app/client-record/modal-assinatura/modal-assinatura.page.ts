@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, AfterViewInit, Component, ElementRef, OnDestroy, OnInit, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +25,7 @@ export function opcoesPad(janela: { innerWidth: number; innerHeight: number }) {
 
 /** Signs on a pad (no `defaultImg`), or shows a stored signature (`defaultImg`, an empty text included). */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-modal-assinatura',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton, IonFabList],
   templateUrl: './modal-assinatura.page.html',

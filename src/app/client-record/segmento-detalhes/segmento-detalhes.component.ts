@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,6 +24,7 @@ let proximo = 0;
 
 /** The "detalhes" segment: the client form over the shared record, custom alerts, consent and "Gravar". */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'segmento-detalhes',
   imports: [
     IonList,

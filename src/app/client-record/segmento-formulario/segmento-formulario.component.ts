@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,6 +11,7 @@ import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/ava
 
 /** The "formulario" segment: each form with its colour dot, the client's answer and, when yes, its observation. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'segmento-formulario',
   imports: [IonList, IonItem, IonLabel, IonToggle, IonIcon, IonButton],
   template: `
