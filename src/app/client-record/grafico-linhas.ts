@@ -52,7 +52,8 @@ export async function desenharGrafico(canvas: HTMLCanvasElement, grafico: DadosG
       elements: { point: { radius: 2, hitRadius: 6 } },
       responsive: true,
       maintainAspectRatio: false,
-      scales: { y: { beginAtZero: true } },
+      // Label sizes are measured on a sample, not on every date of the axis.
+      scales: { x: { ticks: { maxRotation: 0, sampleSize: 8 } }, y: { beginAtZero: true } },
       plugins: { legend: { display: true, position: 'top' } },
     },
   });

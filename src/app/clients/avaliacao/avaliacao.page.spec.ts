@@ -200,6 +200,15 @@ describe('AvaliacaoPage', () => {
     }
   });
 
+  it('"Avaliação" pushes the assessment screen with the list entry itself', async () => {
+    const { pagina, geral, nav } = montar(clientes());
+    const ana = geral.listagemContatos()[0];
+    await pagina.novaAvaliacao(ana);
+    const { AvaliacaoAdicionarPage } = await import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page');
+    expect(nav.top()!.component).toBe(AvaliacaoAdicionarPage);
+    expect(nav.top()!.params!['dadosContato']).toBe(ana);
+  });
+
   it('report box of a client without plans, sent with nothing ticked', async () => {
     const { pagina, geral, caixas } = montar(clientes());
     geral.userDetails.set({ id: 7, servico_mail_servidor: '0' });
