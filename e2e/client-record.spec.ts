@@ -46,6 +46,8 @@ test('open a client from the dashboard: the record shows its details', async ({ 
   await expect(ficha(page).locator('input[name="nome"]')).toHaveValue('Helena Ficha');
   await expect(ficha(page).locator('input[name="email"]')).toHaveValue('cliente@exemplo.pt');
   await expect(ficha(page).locator('foto-indicador img')).toHaveAttribute('src', 'images/avatar_grande.jpg');
+  // No birth date ("0000-00-00"): the picker's line shows the format.
+  await expect(ficha(page).locator('[data-campo="data_nasc"]')).toHaveText('DD-MM-YYYY');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
