@@ -193,3 +193,22 @@ test('sign the consent on the pad, save, and see the no-consent mark gone', asyn
   await expect(lista(page).locator('.linha-contato', { hasText: 'Vera Assina' })).toBeVisible();
   await expect(lista(page).locator('.linha-contato', { hasText: 'Vera Assina' }).locator('.sem-assinatura')).toHaveCount(0);
 });
+
+test('the consent links open the client texts: the terms editable, the data-protection rules to read', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  clienteComAlerta(conta.id, { nome: 'Igor Textos' }, { nome: 'Rever', desvio: 3 });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirDaLista(page, 'Igor Textos');
+  const textos = page.locator('page-modal-textos:not(.ion-page-hidden)');
+
+  await ficha(page).getByRole('link', { name: 'Termos e Condições' }).click();
+  await expect(textos.locator('ion-title')).toHaveText('Termos e condições');
+  await expect(textos.locator('ion-textarea textarea')).toBeEnabled();
+  await textos.locator('ion-back-button').click();
+  await expect(page.locator('page-modal-textos')).toHaveCount(0);
+
+  await ficha(page).getByRole('link', { name: 'regulamento geral da proteção de dados' }).click();
+  await expect(textos.locator('ion-title')).toHaveText('RGPD');
+  await expect(textos.locator('h6.texto')).not.toBeEmpty();
+  await expect(textos.locator('ion-textarea')).toHaveCount(0);
+});
