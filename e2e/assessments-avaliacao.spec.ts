@@ -208,3 +208,58 @@ test('the report PDF link gives a PDF to its professional only, and the report g
   await expect.poll(() => mensagensEnviadas(cliente.email).length).toBe(1);
   expect(mensagensEnviadas(cliente.email)[0]).toMatch(/application\/pdf/);
 });
+
+test('the objectives of a client: choose one, quick-add another to the catalogue; a chart full screen; delete a stored assessment', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Olga Objetivos');
+  for (const nome of ['Perder peso', 'Ganhar força']) await api(request, 'adicionarObjetivo', { userId: conta.id, nome });
+  const perguntas: { id_pergunta: number; pergunta: string }[] = await api(request, 'carregarQuestionariosv2', {
+    userId: conta.id,
+    idContato: cliente.contatoId,
+  });
+  const formulario = Object.fromEntries(perguntas.map((p) => [String(p.id_pergunta), p.pergunta === 'Peso' ? '68' : '24']));
+  await api(request, 'adicionarUpdateAvaliacao', { userId: conta.id, idContato: cliente.contatoId, form_detalhes: 'Inicial', form_data: hoje(), formulario });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirFicha(page, cliente.nome);
+  await expect(ficha(page).locator('.objetivos-contato')).toHaveText('');
+  await escolherSegmento(page, 'Avaliações');
+  await expect(ficha(page).locator('.linha-objetivos')).toHaveText('Sem objectivos definidos');
+
+  await ficha(page).locator('.editar-objetivos').click();
+  await expect(caixa(page).locator('.alert-title')).toHaveText('Objetivos');
+  await caixa(page).getByRole('checkbox', { name: 'Ganhar força' }).click();
+  await caixa(page).getByRole('button', { name: 'Editar' }).click();
+  await verToast(page, 'Objetivos atualizados com sucesso.');
+  await expect(ficha(page).locator('.linha-objetivos')).toHaveText('Ganhar força');
+  await expect(ficha(page).locator('.objetivos-contato')).toHaveText('Ganhar força');
+
+  await ficha(page).locator('.novo-objetivo').click();
+  await expect(caixa(page).locator('.alert-title')).toHaveText('Adicionar Objetivos');
+  await caixa(page).locator('input').fill('Mobilidade');
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
+  await ficha(page).locator('.editar-objetivos').click();
+  await expect(caixa(page).locator('.alert-checkbox-label')).toHaveText(['Perder peso', 'Ganhar força', 'Mobilidade']);
+  await expect(caixa(page).getByRole('checkbox', { name: 'Mobilidade' })).toHaveAttribute('aria-checked', 'false');
+  await expect(caixa(page).getByRole('checkbox', { name: 'Ganhar força' })).toHaveAttribute('aria-checked', 'true');
+  await caixa(page).getByRole('button', { name: 'Cancelar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
+
+  await ficha(page).locator('.grafico .expandir').click();
+  const ecraCheio = page.locator('page-expandir-grafico');
+  await expect(ecraCheio.locator('.titulo')).toHaveText('Composição');
+  await expect(ecraCheio.locator('canvas')).toHaveAttribute('aria-label', 'Composição — Peso: 68; Gordura: 24');
+  await expect.poll(() => pixeisDaCor(page, 'page-expandir-grafico canvas', [230, 25, 75])).toBeGreaterThan(0);
+  await ecraCheio.locator('.cabecalho').click();
+  await expect(ecraCheio).toHaveCount(0);
+
+  await ficha(page).locator('.linha-avaliacao', { hasText: 'Inicial' }).locator('.eliminar').click();
+  await caixa(page).getByRole('button', { name: 'Continuar' }).click();
+  await verToast(page, 'Avaliação eliminada com sucesso.');
+  await expect(ficha(page).locator('.linha-avaliacao')).toHaveCount(0);
+
+  const [registo] = (await api(request, 'carregarContatos', { userId: conta.id })).filter((c: { id: number }) => c.id === cliente.contatoId);
+  const objetivos: { id: number; nome: string }[] = await api(request, 'carregarObjetivos', { userId: conta.id });
+  expect(registo.ids_objetivos).toBe(String(objetivos.find((o) => o.nome === 'Ganhar força')!.id));
+  expect(await api(request, 'carregarAvaliacoesHistorico', { userId: conta.id, contatoId: cliente.contatoId })).toEqual([]);
+});

@@ -6,8 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -66,8 +64,6 @@ const valorDe = (evento: Event) =>
     IonTitle,
     IonContent,
     IonInput,
-    IonList,
-    IonItem,
     IonReorderGroup,
     IonReorder,
     IonTextarea,

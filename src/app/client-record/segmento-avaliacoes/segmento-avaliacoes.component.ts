@@ -2,13 +2,12 @@ import { Component, ElementRef, OnDestroy, OnInit, inject, input, viewChildren }
 import type { Chart } from 'chart.js';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { close, create, expand } from 'ionicons/icons';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
 import { GeralService } from '../../service/geral.service';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import { removerLinha } from '../../service/model/linhas';
 import { separarLista, type Contato, type Id } from '../../service/model/contato';
 import { mostrarResultado } from '../../service/model/resposta';
@@ -27,7 +26,7 @@ import type { RegistoAvaliacoes } from '../registo-avaliacoes';
  */
 @Component({
   selector: 'segmento-avaliacoes',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconeLeve],
   templateUrl: './segmento-avaliacoes.component.html',
   styleUrl: './segmento-avaliacoes.component.scss',
 })
@@ -48,10 +47,7 @@ export class SegmentoAvaliacoesComponent implements OnInit, OnDestroy {
 
   readonly linhaObjetivos = linhaObjetivos;
   readonly descricaoGrafico = descricaoGrafico;
-
-  constructor() {
-    addIcons({ create, close, expand });
-  }
+  readonly icones = { create, close, expand };
 
   ngOnInit(): void {
     this.espera = setTimeout(() => void this.mostrarGrafico(), ESPERA_GRAFICO_MS);

@@ -2,11 +2,11 @@ import { Component, Type, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, copy, create, mail } from 'ionicons/icons';
 import { GeralService } from '../../service/geral.service';
+import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { RespostaApi } from '../../service/geral.types';
 import { lerFlag } from '../../service/ler-flag';
 import type { Contato, Id } from '../../service/model/contato';
@@ -34,7 +34,7 @@ export interface ParametrosEditorPlano {
 /** The "planoTreino" segment of the client record: the client's training plans. */
 @Component({
   selector: 'segmento-plano-treino',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IconeLeve],
   templateUrl: './segmento-plano-treino.component.html',
   styleUrl: './segmento-plano-treino.component.scss',
 })
@@ -46,9 +46,10 @@ export class SegmentoPlanoTreinoComponent {
 
   readonly dadosContato = input.required<Contato>();
   readonly registo = input.required<RegistoAvaliacoes>();
+  readonly icones = { mail, create, close };
 
   constructor() {
-    addIcons({ add, copy, mail, create, close });
+    addIcons({ add, copy });
   }
 
   private get userId() {
