@@ -11,6 +11,12 @@ const dashboard = (page: Page) => page.locator('page-dashboard');
 const verToast = (page: Page, texto: string) =>
   expect(page.locator('ion-toast .toast-message').filter({ hasText: texto }).first()).toBeAttached();
 
+/** A real picture (1×1 PNG) for the file picker; the app sends it on as a JPEG. */
+const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** A button of the record's segment bar. */
 const segmento = (page: Page, nome: string) =>
   ficha(page).locator('ion-segment-button').filter({ has: page.getByRole('tab', { name: nome }) });
@@ -211,4 +217,29 @@ test('the consent links open the client texts: the terms editable, the data-prot
   await expect(textos.locator('ion-title')).toHaveText('RGPD');
   await expect(textos.locator('h6.texto')).not.toBeEmpty();
   await expect(textos.locator('ion-textarea')).toHaveCount(0);
+});
+
+test("replace the client's picture: it is kept at once, without \"Gravar\", and the list shows it", async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  clienteComAlerta(conta.id, { nome: 'Paula Foto' }, { nome: 'Rever', desvio: 3 });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirDaLista(page, 'Paula Foto');
+  await ficha(page).locator('input[name="morada"]').fill('Por gravar');
+
+  await ficha(page).getByRole('button', { name: 'Escolher foto' }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
+  const seletor = page.waitForEvent('filechooser');
+  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
+  await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  await expect(ficha(page).locator('foto-indicador img')).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
+  await expect(ficha(page).locator('.icon-foto-upload')).toHaveCount(0);
+
+  await expect.poll(async () => (await api(request, 'carregarContatos', { userId: conta.id }))[0].foto).toMatch(/\/uploads\/\d+\/[a-f0-9]{32}\.jpg$/);
+  const [guardado] = await api(request, 'carregarContatos', { userId: conta.id });
+  expect(guardado.morada).toBe('');
+  const imagem = await page.request.get(guardado.foto);
+  expect(imagem.status()).toBe(200);
+  await ficha(page).locator('ion-back-button').click();
+  await expect(lista(page).locator('.linha-contato', { hasText: 'Paula Foto' }).locator('img.miniatura')).toHaveAttribute('src', guardado.foto);
 });
