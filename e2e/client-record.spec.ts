@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { hoje, somarDias } from '../server/src/modules/clients-dia';
 import { clienteComAlerta } from './clients-dados';
 import { darFormularios } from './client-record-dados';
-import { api, entrarComConta, novoProfissional, test } from './support';
+import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
 const lista = (page: Page) => page.locator('page-avaliacao');
@@ -10,12 +10,6 @@ const dashboard = (page: Page) => page.locator('page-dashboard');
 /** Waits for a toast with this text (earlier toasts may still be up). */
 const verToast = (page: Page, texto: string) =>
   expect(page.locator('ion-toast .toast-message').filter({ hasText: texto }).first()).toBeAttached();
-
-/** A real picture (1×1 PNG) for the file picker; the app sends it on as a JPEG. */
-const PNG_1x1 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** A button of the record's segment bar. */
 const segmento = (page: Page, nome: string) =>
@@ -226,14 +220,7 @@ test("replace the client's picture: it is kept at once, without \"Gravar\", and 
   await abrirDaLista(page, 'Paula Foto');
   await ficha(page).locator('input[name="morada"]').fill('Por gravar');
 
-  await ficha(page).getByRole('button', { name: 'Escolher foto' }).click();
-  const folha = page.locator('ion-action-sheet');
-  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
-  const seletor = page.waitForEvent('filechooser');
-  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
-  await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
-  await expect(ficha(page).locator('foto-indicador img')).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
-  await expect(ficha(page).locator('.icon-foto-upload')).toHaveCount(0);
+  await escolherFotoDaGaleria(page, ficha(page));
 
   await expect.poll(async () => (await api(request, 'carregarContatos', { userId: conta.id }))[0].foto).toMatch(/\/uploads\/\d+\/[a-f0-9]{32}\.jpg$/);
   const [guardado] = await api(request, 'carregarContatos', { userId: conta.id });
