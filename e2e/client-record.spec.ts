@@ -61,11 +61,18 @@ test('change fields, district and municipality, "Gravar", and see the list and t
   await ficha(page).locator('input[name="morada"]').fill('Rua das Flores, 3');
   await escolher(page, 'id_distrito', 'Porto');
   await escolher(page, 'id_concelho', 'Maia');
+  // The birth date's picker opens on a tap of its line; "OK" on the untouched wheel takes today.
+  await ficha(page).locator('[data-campo="data_nasc"]').click();
+  const picker = page.locator('ion-modal.modal-data');
+  await picker.locator('ion-datetime').getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toHaveCount(0);
+  const [ano, mes, dia] = hoje().split('-');
+  await expect(ficha(page).locator('[data-campo="data_nasc"]')).toHaveText(`${dia}-${mes}-${ano}`);
   await ficha(page).getByRole('button', { name: 'Gravar' }).click();
   await verToast(page, 'Contato atualizado com sucesso.');
 
   const [guardado] = await api(request, 'carregarContatos', { userId: conta.id });
-  expect(guardado).toMatchObject({ id: contatoId, nome: 'Rui Novo', morada: 'Rua das Flores, 3', nome_concelho: 'Maia', nome_distrito: 'Porto' });
+  expect(guardado).toMatchObject({ id: contatoId, nome: 'Rui Novo', morada: 'Rua das Flores, 3', nome_concelho: 'Maia', nome_distrito: 'Porto', data_nasc: hoje() });
 
   await page.reload();
   await expect(dashboard(page).locator('.linha-alerta', { hasText: 'Ligar ao Rui' })).toContainText('Rui Novo');

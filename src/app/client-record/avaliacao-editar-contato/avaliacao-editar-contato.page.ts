@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, s
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -81,7 +80,6 @@ export const SEGMENTOS: { key: Segmento; icon: string; label: string }[] = [
     IonBackButton,
     IonTitle,
     IonContent,
-    IonButton,
     IonIcon,
     IonSegment,
     IonSegmentButton,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,8 +19,6 @@ import { add, alarm, checkbox, squareOutline, trash } from 'ionicons/icons';
 import { SEM_DATA, concelhoAtivo, mesmoId, temData } from '../../service/model/contato';
 import { dataVisivel } from '../../service/model/datas';
 import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
-
-let proximo = 0;
 
 /** The "detalhes" segment: the client form over the shared record, custom alerts, consent and "Gravar". */
 @Component({
@@ -49,9 +47,8 @@ let proximo = 0;
 export class SegmentoDetalhesComponent {
   readonly ficha = input.required<AvaliacaoEditarContatoPage>();
 
-  /** Ids of the date pickers' triggers, unique among open records. */
-  readonly idData = `data-nasc-${++proximo}`;
-  readonly idRegisto = `data-registo-${proximo}`;
+  /** The date field whose picker is open; the picker exists only while open. */
+  readonly dataAberta = signal<'data_nasc' | 'data_registo' | null>(null);
 
   readonly mesmoId = mesmoId;
   readonly concelhoAtivo = concelhoAtivo;

@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { create, radioButtonOnOutline } from 'ionicons/icons';
+import { create } from 'ionicons/icons';
 import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
 
 /** The "formulario" segment: each form with its colour dot, the client's answer and, when yes, its observation. */
@@ -20,7 +20,7 @@ import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/ava
     <ion-list>
       @for (linha of f.listagemFormularios(); track $index) {
         <ion-item class="formulario">
-          <ion-icon slot="start" class="ponto-formulario" name="radio-button-on-outline" [style.color]="linha.cor" />
+          <span slot="start" class="ponto-formulario" aria-hidden="true" [style.color]="linha.cor"></span>
           <ion-toggle [checked]="linha.resposta" (ionChange)="f.formularioChange($index)">{{ linha.nome }}</ion-toggle>
         </ion-item>
         @if (linha.resposta) {
@@ -37,7 +37,16 @@ import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/ava
   styles: `
     :host { display: block; }
     .titulo-segmento { margin: 12px 16px 0; }
-    .ponto-formulario { margin-inline-end: 12px; font-size: 20px; }
+    /* A ring with a dot, in the form's colour. */
+    .ponto-formulario {
+      box-sizing: border-box;
+      width: 18px;
+      height: 18px;
+      margin-inline-end: 12px;
+      border: 2px solid currentColor;
+      border-radius: 50%;
+      background: radial-gradient(circle, currentColor 0 3.5px, transparent 4px);
+    }
     .observacao-formulario ion-label { white-space: normal; }
   `,
 })
@@ -45,6 +54,6 @@ export class SegmentoFormularioComponent {
   readonly ficha = input.required<AvaliacaoEditarContatoPage>();
 
   constructor() {
-    addIcons({ radioButtonOnOutline, create });
+    addIcons({ create });
   }
 }
