@@ -92,6 +92,11 @@ test('a logo chosen from a file is shown at once and kept with the profile on "G
   const guardado = (await apiDaPagina(page, 'userUpdate', { userId: conta.id })).data.logo as string;
   expect(guardado).toMatch(new RegExp(`/uploads/${conta.id}/[a-f0-9]{32}\\.(png|jpg)$`));
   expect((await page.request.get(guardado)).status()).toBe(200);
+  // The open screen moves to the kept address: the temporary one is gone.
+  await perfil(page).locator('ion-segment-button', { hasText: 'Avatar' }).click();
+  await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
+  await expect(logo).toHaveAttribute('src', guardado);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
 
   // Opened again, the profile shows the kept logo; a second save keeps it.
   await perfil(page).locator('ion-back-button').click();
