@@ -1,14 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { api, entrarComConta, novoProfissional, test } from './support';
+import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, test } from './support';
 
 const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
 const novo = (page: Page) => ecra(page, 'page-avaliacao-adicionar-contato');
-
-/** A real picture (1×1 PNG) for the file picker; the app sends it on as a JPEG. */
-const PNG_1x1 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Opens an Ionic select of the add form and picks one option from its popover. */
 async function escolher(page: Page, nome: string, opcao: string): Promise<void> {
@@ -34,15 +28,7 @@ test('add a client with a picture from a file, a district and a municipality; it
   await expect(novo(page).locator('ion-title')).toHaveText('NOVO CONTATO');
 
   // the picture: the sheet, the gallery through the file picker, the upload
-  await novo(page).getByRole('button', { name: 'Escolher foto' }).click();
-  const folha = page.locator('ion-action-sheet');
-  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
-  const seletor = page.waitForEvent('filechooser');
-  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
-  await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
-  const foto = novo(page).locator('foto-indicador img');
-  await expect(foto).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
-  await expect(novo(page).locator('.icon-foto-upload')).toHaveCount(0);
+  await escolherFotoDaGaleria(page, novo(page));
 
   await novo(page).locator('input[name="nome"]').fill('Zélia Nova');
   await expect(novo(page).locator('ion-select[name="id_concelho"]')).toHaveClass(/select-disabled/);

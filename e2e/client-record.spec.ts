@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { hoje, somarDias } from '../server/src/modules/clients-dia';
 import { clienteComAlerta } from './clients-dados';
 import { darFormularios } from './client-record-dados';
-import { api, entrarComConta, novoProfissional, test } from './support';
+import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
 const lista = (page: Page) => page.locator('page-avaliacao');
@@ -46,6 +46,8 @@ test('open a client from the dashboard: the record shows its details', async ({ 
   await expect(ficha(page).locator('input[name="nome"]')).toHaveValue('Helena Ficha');
   await expect(ficha(page).locator('input[name="email"]')).toHaveValue('cliente@exemplo.pt');
   await expect(ficha(page).locator('foto-indicador img')).toHaveAttribute('src', 'images/avatar_grande.jpg');
+  // No birth date ("0000-00-00"): the picker's line shows the format.
+  await expect(ficha(page).locator('[data-campo="data_nasc"]')).toHaveText('DD-MM-YYYY');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
@@ -190,4 +192,41 @@ test('sign the consent on the pad, save, and see the no-consent mark gone', asyn
   await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
   await expect(lista(page).locator('.linha-contato', { hasText: 'Vera Assina' })).toBeVisible();
   await expect(lista(page).locator('.linha-contato', { hasText: 'Vera Assina' }).locator('.sem-assinatura')).toHaveCount(0);
+});
+
+test('the consent links open the client texts: the terms editable, the data-protection rules to read', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  clienteComAlerta(conta.id, { nome: 'Igor Textos' }, { nome: 'Rever', desvio: 3 });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirDaLista(page, 'Igor Textos');
+  const textos = page.locator('page-modal-textos:not(.ion-page-hidden)');
+
+  await ficha(page).getByRole('link', { name: 'Termos e Condições' }).click();
+  await expect(textos.locator('ion-title')).toHaveText('Termos e condições');
+  await expect(textos.locator('ion-textarea textarea')).toBeEnabled();
+  await textos.locator('ion-back-button').click();
+  await expect(page.locator('page-modal-textos')).toHaveCount(0);
+
+  await ficha(page).getByRole('link', { name: 'regulamento geral da proteção de dados' }).click();
+  await expect(textos.locator('ion-title')).toHaveText('RGPD');
+  await expect(textos.locator('h6.texto')).not.toBeEmpty();
+  await expect(textos.locator('ion-textarea')).toHaveCount(0);
+});
+
+test("replace the client's picture: it is kept at once, without \"Gravar\", and the list shows it", async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  clienteComAlerta(conta.id, { nome: 'Paula Foto' }, { nome: 'Rever', desvio: 3 });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirDaLista(page, 'Paula Foto');
+  await ficha(page).locator('input[name="morada"]').fill('Por gravar');
+
+  await escolherFotoDaGaleria(page, ficha(page));
+
+  await expect.poll(async () => (await api(request, 'carregarContatos', { userId: conta.id }))[0].foto).toMatch(/\/uploads\/\d+\/[a-f0-9]{32}\.jpg$/);
+  const [guardado] = await api(request, 'carregarContatos', { userId: conta.id });
+  expect(guardado.morada).toBe('');
+  const imagem = await page.request.get(guardado.foto);
+  expect(imagem.status()).toBe(200);
+  await ficha(page).locator('ion-back-button').click();
+  await expect(lista(page).locator('.linha-contato', { hasText: 'Paula Foto' }).locator('img.miniatura')).toHaveAttribute('src', guardado.foto);
 });

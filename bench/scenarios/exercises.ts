@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { entrarComConta, novoProfissional } from '../../e2e/support';
-import { coldPage, median, type BenchContext, type Metric, type Scenario } from '../lib';
+import { entrarComConta, novoProfissional, type Conta } from '../../e2e/support';
+import { coldPage, median, porCpu, type BenchContext, type Scenario } from '../lib';
+import { tempo } from './clients';
 
 const EXERCICIOS = 2000;
 const TECLAS = ['a', 'g', 'a', 'c', 'h', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'Backspace', 'p', 'r', 'e', 's', 's'];
@@ -29,28 +30,30 @@ function povoar(dbFile: string, userId: number): void {
 }
 
 /**
- * Runs in the page. Stamps `__respostaEm` when the answer to `carregarExercicios` has arrived (before the
- * app's own handler of that request runs), and gives `__aposPintura(cond)`: performance.now() just after the
- * first frame in which `cond()` holds has been painted.
+ * Runs in the page. Stamps `__respostaEm` when the answer to the action `acao` has arrived (before the app's
+ * own handler of that request runs), and gives `__aposPintura(cond)`: performance.now() just after the first
+ * frame in which `cond()` holds has been painted.
  */
-const observador = `(() => {
+export const observarResposta = (acao: string) => `(() => {
   const abrir = XMLHttpRequest.prototype.open;
   const enviar = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (...args) {
-    this.addEventListener('load', () => { if (this.__exercicios) window.__respostaEm = performance.now(); });
+    this.addEventListener('load', () => { if (this.__pedido) window.__respostaEm = performance.now(); });
     return abrir.apply(this, args);
   };
   XMLHttpRequest.prototype.send = function (corpo) {
-    if (typeof corpo === 'string' && corpo.startsWith('{"carregarExercicios"')) this.__exercicios = true;
+    if (typeof corpo === 'string' && corpo.startsWith('{"${acao}"')) this.__pedido = true;
     return enviar.call(this, corpo);
   };
   window.__aposPintura = (cond) => new Promise((done) => {
     const frame = () => cond() ? setTimeout(() => done(performance.now()), 0) : requestAnimationFrame(frame);
     requestAnimationFrame(frame);
   });
-  window.__linhasVisiveis = () => Array.from(document.querySelectorAll('page-crud-plano-treinos .linha-catalogo'))
-    .some((el) => el.getBoundingClientRect().height > 0);
 })();`;
+
+/** Runs in the page: whether one of the catalogue's rows has a size on screen. */
+const observarLinhas = `window.__linhasVisiveis = () => Array.from(document.querySelectorAll('page-crud-plano-treinos .linha-catalogo'))
+  .some((el) => el.getBoundingClientRect().height > 0);`;
 
 interface Medida {
   primeirasLinhasMs: number | null;
@@ -80,9 +83,10 @@ async function teclaAtePintura(page: Page, campo: ReturnType<Page['locator']>, t
   return Math.round(await tempo);
 }
 
-async function medir(ctx: BenchContext, conta: Awaited<ReturnType<typeof novoProfissional>>, cpu: number): Promise<Medida> {
+async function medir(ctx: BenchContext, conta: Conta, cpu: number): Promise<Medida> {
   const { context, page, cdp } = await coldPage(ctx, 1);
-  await page.addInitScript(observador);
+  await page.addInitScript(observarResposta('carregarExercicios'));
+  await page.addInitScript(observarLinhas);
   try {
     await entrarComConta(page, conta);
     await page.locator('ion-tab-button', { hasText: 'Conta' }).click();
@@ -106,41 +110,27 @@ async function medir(ctx: BenchContext, conta: Awaited<ReturnType<typeof novoPro
   }
 }
 
-function tempo(name: string, valores: (number | null)[], max?: number, nota = ''): Metric {
-  const amostras = valores.filter((v): v is number => v !== null);
-  return {
-    name,
-    unit: 'ms',
-    value: amostras.length === valores.length && amostras.length ? Math.round(median(amostras)) : null,
-    max,
-    samples: amostras,
-    note: (amostras.length === valores.length ? `median of ${valores.length}` : `${valores.length - amostras.length} runs gave no value`) + nota,
-  };
+/** A fresh professional whose rows `povoarConta` writes straight into the database. */
+export async function contaPovoada(ctx: BenchContext, povoarConta: (dbFile: string, userId: number) => void): Promise<Conta> {
+  const request = await ctx.newRequest();
+  const conta = await novoProfissional(request).finally(() => request.dispose());
+  povoarConta(ctx.dbFile, Number(conta.id));
+  return conta;
 }
 
 export const exercises: Scenario = {
   name: 'exercises',
   description: `a professional with ${EXERCICIOS} exercises: the catalogue's first rows and its search`,
   async run(ctx) {
-    const request = await ctx.newRequest();
-    const conta = await novoProfissional(request).finally(() => request.dispose());
-    povoar(ctx.dbFile, Number(conta.id));
-    const metricas: Metric[] = [];
-    for (const cpu of [1, 4]) {
-      const medidas: Medida[] = [];
-      for (let i = 0; i < ctx.runs; i++) medidas.push(await medir(ctx, conta, cpu));
-      const sufixo = cpu === 1 ? '' : `, CPU ${cpu}x slower`;
-      const alvo = <T>(v: T) => (cpu === 4 ? v : undefined);
-      metricas.push(
-        tempo('exercises answer to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
-        tempo(
-          'key in the exercise search to next paint' + sufixo,
-          medidas.map((m) => median(m.teclasMs)),
-          alvo(MAX_TECLA_MS),
-          `, each run the median of ${TECLAS.length} keys`,
-        ),
-      );
-    }
-    return metricas;
+    const conta = await contaPovoada(ctx, povoar);
+    return porCpu(ctx, (cpu) => medir(ctx, conta, cpu), (medidas, sufixo, alvo) => [
+      tempo('exercises answer to first rows painted' + sufixo, medidas.map((m) => m.primeirasLinhasMs), alvo(MAX_PRIMEIRAS_LINHAS_MS)),
+      tempo(
+        'key in the exercise search to next paint' + sufixo,
+        medidas.map((m) => median(m.teclasMs)),
+        alvo(MAX_TECLA_MS),
+        `, each run the median of ${TECLAS.length} keys`,
+      ),
+    ]);
   },
 };

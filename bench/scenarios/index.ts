@@ -4,6 +4,7 @@ import { clientRecord } from './client-record';
 import { clients } from './clients';
 import { documents } from './documents';
 import { exercises } from './exercises';
+import { planEditor } from './plan-editor';
 import { startScreen } from './start-screen';
 
 /** Every scenario of `npm run bench`, in the order they run. */
@@ -12,6 +13,7 @@ export const scenarios: Scenario[] = [
   clients,
   clientRecord,
   exercises,
+  planEditor,
   documents,
   assessments,
 ];

@@ -4,6 +4,7 @@ import {
   request as playwrightRequest,
   type APIRequestContext,
   type APIResponse,
+  type Locator,
   type Page,
 } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
@@ -249,4 +250,25 @@ export function mensagensEnviadas(para?: string): string[] {
       .split(/\r?\n/)
       .some((h) => /^(To|Cc|Bcc):/i.test(h) && h.toLowerCase().includes(para.toLowerCase())),
   );
+}
+
+/** A real picture (1×1 PNG) for the file picker; the app sends it on as a JPEG. */
+export const PNG_1x1 = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Picks `PNG_1x1` for a screen's picture: its "Escolher foto" box, the sheet's "Escolher da galeria",
+ * the file picker; then waits for the upload's temporary picture in the box and the indicator gone.
+ */
+export async function escolherFotoDaGaleria(page: Page, ecra: Locator): Promise<void> {
+  await ecra.getByRole('button', { name: 'Escolher foto' }).click();
+  const folha = page.locator('ion-action-sheet');
+  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
+  const seletor = page.waitForEvent('filechooser');
+  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
+  await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  await expect(ecra.locator('foto-indicador img')).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
+  await expect(ecra.locator('.icon-foto-upload')).toHaveCount(0);
 }

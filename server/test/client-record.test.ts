@@ -120,6 +120,17 @@ describe('editarContato, whole record', () => {
     expect(guardado(contato.id)).toEqual(antes);
   });
 
+  it("keeps the client's own objectives and drops one that no longer exists; malformed ids are refused", async () => {
+    const { userId, contato } = await cenario();
+    const a = (await srv.call('adicionarObjetivo', { userId, nome: 'Força' })).last_insert_id;
+    const b = (await srv.call('adicionarObjetivo', { userId, nome: 'Peso' })).last_insert_id;
+    const r = await srv.call('editarContato', { userId, dadosEditarContato: { id: contato.id, ids_objetivos: `${a};999999;${b}` } });
+    expect(r.data.ids_objetivos).toBe(`${a};${b}`);
+    const mal = await srv.call('editarContato', { userId, dadosEditarContato: { id: contato.id, ids_objetivos: `${a};x` } });
+    expect(mal.status).not.toBe('Sucesso');
+    expect(guardado(contato.id).ids_objetivos).toBe(`${a};${b}`);
+  });
+
   it("finds the record by id and owner: another professional's client is refused", async () => {
     const a = await cenario();
     const b = await cenario();

@@ -107,6 +107,18 @@ describe('exercise pictures', () => {
     expect((await guardados(userId))[0].foto).toBe('');
   });
 
+  it("a reference issued to another professional is refused and stays that professional's", async () => {
+    const { userId, rowId } = await comExercicio();
+    const outro = await srv.createProfessional();
+    const alheia = (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]), 'a.jpg', 'image/jpeg', { session: outro.id })).body;
+    const r = await srv.call('editarExercicioFoto', { userId, rowId, tempFoto: alheia });
+    expect(r.status).toBe('erro');
+    expect((await guardados(userId))[0].foto).toBe('');
+    expect(fs.existsSync(path.join(srv.dataDir, 'uploads', 'tmp', path.basename(alheia)))).toBe(true);
+    const dele = (await srv.call('adicionarExercicio', { userId: outro.id, nome: 'X', video: '' })).last_insert_id;
+    expect((await srv.call('editarExercicioFoto', { userId: outro.id, rowId: dele, tempFoto: alheia })).status).toBe('Sucesso');
+  });
+
   it('a picture kept for the profile cannot be taken as an exercise picture', async () => {
     const { userId, rowId, dados } = await comExercicio();
     const guardada = await srv.call('userUpdate', {

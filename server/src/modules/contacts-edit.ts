@@ -189,14 +189,16 @@ function presente(dados: Record<string, unknown>, chave: string): boolean {
   return Object.prototype.hasOwnProperty.call(dados, chave) && dados[chave] !== undefined;
 }
 
-/** ";"-joined objective ids of the professional; "" or null for none. */
+/**
+ * ";"-joined objective ids, keeping those that are the professional's (an objective deleted since the
+ * record was loaded drops out); "" or null for none.
+ */
 function objetivosDe(db: Db, userId: number, valor: unknown): string | null {
   if (valor === null || valor === '') return valor === '' ? '' : null;
   const texto = optText(valor);
   const ids = texto === undefined ? undefined : texto.split(';').map((p) => id(p));
   if (!ids || ids.some((i) => i === undefined)) recusar('Os objetivos não são válidos.');
-  if (!ownsAll(db, 'objetivos', ids as number[], userId)) recusar('Um dos objetivos escolhidos não existe.');
-  return (ids as number[]).join(';');
+  return (ids as number[]).filter((i) => ownsAll(db, 'objetivos', [i], userId)).join(';');
 }
 
 /**

@@ -119,6 +119,7 @@ describe('plan editor: rows', () => {
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('.reordenar')?.classList.contains('reordenar-ativo')).toBe(true);
     expect((el.querySelector('ion-reorder-group') as HTMLIonReorderGroupElement).disabled).toBe(false);
+    expect(el.querySelectorAll('ion-reorder')).toHaveLength(3);
     const complete = vi.fn();
     page.aoReordenar(new CustomEvent('ionReorderEnd', { detail: { from: 2, to: 0, complete } }));
     expect(nomes()).toEqual(['Prancha', 'Supino', 'Remada']);

@@ -209,6 +209,25 @@ describe('details', () => {
   });
 });
 
+describe('quick adds', () => {
+  it.each([
+    ['adicionarGinasio', 'listagemGinasios', { ginasio: 'Sul', localidade: 'Faro' }, { nome: 'Sul', localidade: 'Faro' }],
+    ['adicionarTipoContato', 'listagemTiposContatos', { tipo_contato: 'Atleta' }, { nome: 'Atleta' }],
+  ] as const)('%s appends the new row chosen in its list and leaves the record choice alone', async (acao, lista, typed, enviado) => {
+    const { geral, pagina, caixas, contato } = abrir();
+    const antes = [contato.id_ginasio, contato.id_tipo_contato];
+    const feito = pagina[acao]();
+    await flush();
+    await caixas.last()!.click('Gravar', typed);
+    const [pedido] = geral.pedidosDe(acao);
+    expect(pedido.parametros).toEqual({ userId: 7, ...enviado });
+    await pedido.responder({ status: 'Sucesso', mensagem: 'Adicionado', last_insert_id: 99 });
+    await feito;
+    expect(pagina[lista]().at(-1)).toMatchObject({ id: 99, nome: enviado.nome, selected: true });
+    expect([contato.id_ginasio, contato.id_tipo_contato]).toEqual(antes);
+  });
+});
+
 describe('custom alerts', () => {
   it('"Adicionar" sends the typed text and date, then the toast, the event and a reload, whatever the status', async () => {
     const { geral, pagina, caixas, events } = abrir();
@@ -266,6 +285,25 @@ describe('forms and colour tags', () => {
     pagina.formularioChange(2);
     await geral.pedidosDe('editarFormulariosRespostas')[3].responder({});
     expect([contato.cor, contato.cor_legenda]).toEqual([[], []]);
+  });
+
+  it('an observation: "Gravar" sets it and sends every row, with nothing after; "Cancelar" sends nothing', async () => {
+    const { geral, pagina, caixas, events } = abrir();
+    const publicados = vi.fn();
+    events.subscribe('onContactUpdate', publicados);
+    await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
+    await pagina.formularioEditObs(1);
+    expect(caixas.last()!.header).toBe('Observações');
+    expect(caixas.last()!.inputs[0]).toMatchObject({ name: 'observacao', placeholder: 'Observação', value: 'direito' });
+    await caixas.last()!.click('Cancelar');
+    expect(geral.pedidosDe('editarFormulariosRespostas')).toHaveLength(0);
+    await pagina.formularioEditObs(1);
+    await caixas.last()!.click('Gravar', { observacao: 'esquerdo' });
+    const [pedido] = geral.pedidosDe('editarFormulariosRespostas');
+    expect((pedido.parametros['respostas'] as { observacoes: string }[]).map((r) => r.observacoes)).toEqual(['', 'esquerdo', '']);
+    await pedido.responder({ status: 'Sucesso' });
+    expect(publicados).not.toHaveBeenCalled();
+    expect(geral.toasts).toEqual([]);
   });
 
   it('a save without an answer rebuilds nothing', async () => {

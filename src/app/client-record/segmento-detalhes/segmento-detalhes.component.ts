@@ -16,7 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { add, alarm, checkbox, squareOutline, trash } from 'ionicons/icons';
-import { SEM_DATA, concelhoAtivo, mesmoId } from '../../service/model/contato';
+import { SEM_DATA, concelhoAtivo, mesmoId, temData } from '../../service/model/contato';
 import { dataVisivel } from '../../service/model/datas';
 import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
 
@@ -54,9 +54,13 @@ export class SegmentoDetalhesComponent {
   readonly idRegisto = `data-registo-${proximo}`;
 
   readonly mesmoId = mesmoId;
-  readonly dataVisivel = dataVisivel;
   readonly concelhoAtivo = concelhoAtivo;
   readonly semData = SEM_DATA;
+
+  /** A date as "DD-MM-YYYY"; none (empty or "0000-00-00") as an empty text. */
+  dataVisivel(data: unknown): string {
+    return temData(data) ? dataVisivel(data) : '';
+  }
 
   constructor() {
     addIcons({ add, alarm, trash, checkbox, squareOutline });
