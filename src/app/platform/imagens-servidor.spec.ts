@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNativeHttp, provideTestPlatform } from '../../testing/fakes';
+import { Events } from './events';
 import { ImagensServidor, MAX_IMAGENS_GUARDADAS, tipoImagem } from './imagens-servidor';
 
 const JPEG = '/9j/4AAQSkZJRg';
@@ -71,6 +72,15 @@ describe('ImagensServidor on a phone', () => {
     http.documentos.set(foto, JPEG);
     expect(await imagens.endereco(foto, 'images/avatar_pequeno.png')).toBe('data:image/jpeg;base64,' + JPEG);
     expect(http.getBase64).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets the loaded pictures when the session ends', async () => {
+    const { imagens, http, site } = montar(true);
+    const foto = site + 'uploads/7/a.jpg';
+    http.documentos.set(foto, JPEG);
+    await imagens.endereco(foto);
+    TestBed.inject(Events).publish('terminarSessao', 'terminarSessao');
+    expect(imagens.imediato(foto)).toBeUndefined();
   });
 
   it('keeps a bounded number of pictures, dropping the oldest', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Events } from './events';
 import { NativeHttp } from './native-http';
 import { PhonePlatform } from './phone-platform';
 import { resolveSiteUrl } from './site-url';
@@ -28,6 +29,11 @@ export class ImagensServidor {
   readonly siteUrl = resolveSiteUrl();
   private readonly carregadas = new Map<string, string>();
   private readonly aCarregar = new Map<string, Promise<string | null>>();
+
+  constructor() {
+    // Pictures loaded with one professional's session are not kept for the next.
+    inject(Events).subscribe('terminarSessao', () => this.carregadas.clear());
+  }
 
   /** Whether `url` must be fetched by the app before it can be drawn. */
   carregaPelaApp(url: string | null | undefined): url is string {
