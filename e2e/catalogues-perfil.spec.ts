@@ -1,12 +1,8 @@
 import { expect } from '@playwright/test';
-import { esperarSeparadores, novoProfissional, test } from './support';
+import { escolherFotoDaGaleria, esperarSeparadores, novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, botaoTexto, caixa, ecra, entrarPeloEmail, naBase } from './catalogues-apoio';
 
 const perfil = (page: import('@playwright/test').Page) => ecra(page, 'page-perfil-utilizador');
-const PNG_1x1 = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 test("change the profile's name and password, sign out, and sign in with the new password", async ({ page, request }) => {
   const conta = await novoProfissional(request);
@@ -78,20 +74,20 @@ test('a logo chosen from a file is shown at once and kept with the profile on "G
 
   await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
   await expect(perfil(page).getByText('(Medida Recomendada)')).toBeVisible();
-  await perfil(page).getByRole('button', { name: 'Escolher foto' }).click();
-  const folha = page.locator('ion-action-sheet');
-  await expect(folha.locator('.action-sheet-title')).toHaveText('Escolher foto');
-  const seletor = page.waitForEvent('filechooser');
-  await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
-  await (await seletor).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG_1x1 });
+  await escolherFotoDaGaleria(page, perfil(page));
   const logo = perfil(page).locator('img.foto.retangulo');
-  await expect(logo).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.(png|jpg)$/);
+  await expect(logo).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
 
   await botaoTexto(page, 'page-perfil-utilizador', 'Gravar').click();
   await expect(page.locator('ion-toast').last()).toContainText('Perfil atualizado com sucesso.');
   const guardado = (await apiDaPagina(page, 'userUpdate', { userId: conta.id })).data.logo as string;
   expect(guardado).toMatch(new RegExp(`/uploads/${conta.id}/[a-f0-9]{32}\\.(png|jpg)$`));
   expect((await page.request.get(guardado)).status()).toBe(200);
+  // The open screen moves to the kept address: the temporary one is gone.
+  await perfil(page).locator('ion-segment-button', { hasText: 'Avatar' }).click();
+  await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
+  await expect(logo).toHaveAttribute('src', guardado);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
 
   // Opened again, the profile shows the kept logo; a second save keeps it.
   await perfil(page).locator('ion-back-button').click();

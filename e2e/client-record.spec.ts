@@ -234,6 +234,10 @@ test("replace the client's picture: it is kept at once, without \"Gravar\", and 
   expect(guardado.morada).toBe('');
   const imagem = await page.request.get(guardado.foto);
   expect(imagem.status()).toBe(200);
+  // The record moves to the kept address (the temporary one is gone) and draws it.
+  const foto = ficha(page).locator('foto-indicador img');
+  await expect(foto).toHaveAttribute('src', guardado.foto);
+  await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await ficha(page).locator('ion-back-button').click();
   await expect(lista(page).locator('.linha-contato', { hasText: 'Paula Foto' }).locator('img.miniatura')).toHaveAttribute('src', guardado.foto);
 });

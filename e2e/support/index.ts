@@ -260,7 +260,8 @@ export const PNG_1x1 = Buffer.from(
 
 /**
  * Picks `PNG_1x1` for a screen's picture: its "Escolher foto" box, the sheet's "Escolher da galeria",
- * the file picker; then waits for the upload's temporary picture in the box and the indicator gone.
+ * the file picker; then waits for the uploaded picture in the box (at its temporary address, or at its
+ * kept one where the screen attaches it at once) and the indicator gone.
  */
 export async function escolherFotoDaGaleria(page: Page, ecra: Locator): Promise<void> {
   await ecra.getByRole('button', { name: 'Escolher foto' }).click();
@@ -269,6 +270,6 @@ export async function escolherFotoDaGaleria(page: Page, ecra: Locator): Promise<
   const seletor = page.waitForEvent('filechooser');
   await folha.getByRole('button', { name: 'Escolher da galeria' }).click();
   await (await seletor).setFiles({ name: 'rosto.png', mimeType: 'image/png', buffer: PNG_1x1 });
-  await expect(ecra.locator('foto-indicador img')).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
+  await expect(ecra.locator('foto-indicador img')).toHaveAttribute('src', /\/uploads\/(tmp|\d+)\/[a-f0-9]{32}\.jpg$/);
   await expect(ecra.locator('.icon-foto-upload')).toHaveCount(0);
 }

@@ -184,6 +184,8 @@ describe('carregarAvaliacoesGrafico', () => {
     await novaAvaliacao(srv, c, '2026-06-15', { [peso]: '78,5', [altura]: '175', [flexoes]: '30' });
     await novaAvaliacao(srv, c, '2026-01-02', { [peso]: '82', [flexoes]: 'muitas' });
     await novaAvaliacao(srv, c, '2026-03-20', { [altura]: '175' });
+    // The app sends every question; those left alone arrive empty and answer nothing.
+    await novaAvaliacao(srv, c, '2026-04-10', { [peso]: '', [altura]: '176', [flexoes]: null });
     const graficos = await srv.call('carregarAvaliacoesGrafico', { userId: c.userId, contatoId: c.contatoId });
     expect(graficos).toEqual([
       { questionario: 'Composição corporal', escala: ['02-01-2026', '15-06-2026'], serie_1: { label: 'Peso (kg)', data: [82, 78.5] } },

@@ -36,7 +36,7 @@ export interface Grafico {
 
 /**
  * One chart per questionnaire with charted questions that the client answered: the dates of the
- * assessments that answered any of them, in date order, and one series per question (null where an
+ * assessments that answered any of them (an empty answer is none), in date order, and one series per question (null where an
  * assessment left it unanswered or the answer is no number).
  */
 export function graficosDoContato(db: Db, userId: number, contatoId: number): Grafico[] {
@@ -48,7 +48,7 @@ export function graficosDoContato(db: Db, userId: number, contatoId: number): Gr
        JOIN avaliacoes_respostas r ON r.id_avaliacao = a.id
        JOIN perguntas p ON p.id = r.id_pergunta AND p.${OWNER_COLUMN} = a.${OWNER_COLUMN} AND p.mostrar_grafico = 1
        JOIN questionarios q ON q.id = p.id_questionario
-       WHERE a.${OWNER_COLUMN} = ? AND a.id_contato = ?
+       WHERE a.${OWNER_COLUMN} = ? AND a.id_contato = ? AND trim(r.resposta) <> ''
        ORDER BY q.id, a.data, a.id, p.id`,
     )
     .all(userId, contatoId) as {

@@ -31,15 +31,6 @@ export interface GrupoNotificacoes {
   collapse: boolean;
 }
 
-/** One stored assessment as the client's history lists it. */
-export interface AvaliacaoHistorico {
-  id: Id;
-  detalhes?: string;
-  data?: string;
-  comentario?: string;
-  [campo: string]: unknown;
-}
-
 /** An answer map: question id to the stored answer, the typed text, or a number once normalised. */
 export type Respostas = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { signal, type WritableSignal } from '@angular/core';
-import type { AvaliacaoHistorico } from '../assessments/avaliacao';
+import type { AvaliacaoHistorico } from '../service/model/avaliacoes';
 import type { GeralService } from '../service/geral.service';
 import type { Objetivo } from '../service/model/catalogos';
 import type { Contato, Id } from '../service/model/contato';

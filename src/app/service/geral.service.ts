@@ -16,6 +16,7 @@ import { NativeHttp } from '../platform/native-http';
 import { NetworkInfo } from '../platform/network-info';
 import { PhonePlatform } from '../platform/phone-platform';
 import { PushMessaging } from '../platform/push-messaging';
+import { resolveSiteUrl } from '../platform/site-url';
 import { SmsComposer } from '../platform/sms-composer';
 import { WebHttp } from '../platform/web-http';
 import { ERRO_TIPO_ALERTA, montarAlertaGeral } from './alerta-geral';
@@ -33,8 +34,6 @@ import { ehRegisto } from './linhas-resposta';
 import { dividirEmail } from './lote-email';
 import { destinatariosSms, numeroValido, numerosValidos } from './numeros-telefone';
 import { semSenha } from './registo-sem-senha';
-
-declare const TARVIMO_SITE_URL: string;
 
 export const TEXTO_FALHA_SERVIDOR = 'Não foi possível contactar o servidor. Tente novamente.';
 export const TEXTO_SEM_LIGACAO = 'Sem ligação à internet';
@@ -519,10 +518,4 @@ function paginaExterior(): HTMLElement | null {
 
 function alturaDe(el: Element | null): number {
   return el ? el.getBoundingClientRect().height : 0;
-}
-
-function resolveSiteUrl(): string {
-  const configured = typeof TARVIMO_SITE_URL === 'string' ? TARVIMO_SITE_URL : '';
-  const base = configured || new URL('./', document.baseURI).href;
-  return base.endsWith('/') ? base : base + '/';
 }

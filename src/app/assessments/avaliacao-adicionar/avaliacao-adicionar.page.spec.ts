@@ -123,6 +123,19 @@ describe('AvaliacaoAdicionarPage', () => {
     expect(m.geral.emails).toEqual([]);
   });
 
+  it('a save answered after the user went back pops nothing, and still publishes both events', async () => {
+    const m = abrir();
+    await responderCargas(m);
+    const publicados: string[] = [];
+    m.events.subscribe('triggerCarregarAvaliacoesHistorico', () => publicados.push('historico'));
+    m.events.subscribe('onNotificacoesAlertasUpdate', () => publicados.push('alertas'));
+    m.ecra.adicionarUpdateAvaliacao();
+    m.ecra.ionViewWillLeave();
+    await m.geral.pedidosDe('adicionarUpdateAvaliacao')[0].responder({ status: 'Sucesso', mensagem: 'Gravado' });
+    expect(m.nav.pop).not.toHaveBeenCalled();
+    expect(publicados).toEqual(['historico', 'alertas']);
+  });
+
   it('composer path: unticks the box, sends false, and opens the composer with the report first after "Sucesso"', async () => {
     const m = abrir({}, 0);
     await responderCargas(m);

@@ -130,7 +130,7 @@ export class AvaliacaoAdicionarPage extends FormularioAvaliacao implements OnIni
             files: anexos,
           });
         }
-        void this.nav.pop();
+        this.fechar();
         this.events.publish('triggerCarregarAvaliacoesHistorico');
         this.events.publish('onNotificacoesAlertasUpdate');
       },

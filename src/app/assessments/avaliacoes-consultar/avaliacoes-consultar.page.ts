@@ -118,7 +118,7 @@ export class AvaliacoesConsultarPage extends FormularioAvaliacao implements OnIn
         if (!mostrarResultado(this.geral, resposta)) return;
         this.events.publish('triggerCarregarAvaliacoesHistorico');
         this.events.publish('onNotificacoesAlertasUpdate');
-        void this.nav.pop();
+        this.fechar();
       },
     );
   }

@@ -43,6 +43,7 @@ let seguinte = 0;
   styles: `
     .campo { width: 100%; border: none; background: transparent; font: inherit; color: inherit; padding: 8px 0; outline: none; resize: vertical; }
     .valor-data { display: block; padding: 10px 0; }
+    .modal-data { --width: fit-content; --height: fit-content; --border-radius: 8px; }
   `,
 })
 export class DadosAvaliacaoComponent {

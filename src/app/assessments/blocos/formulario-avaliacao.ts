@@ -18,6 +18,8 @@ export abstract class FormularioAvaliacao {
   readonly formularioNotificacoes = signal<Record<string, boolean>>({});
   /** A save is on its way: further taps are ignored until it answers or fails. */
   readonly aGravar = signal(false);
+  /** The screen is leaving the stack (its back button, or its own pop). */
+  private saiu = false;
 
   protected get userId() {
     return this.geral.userDetails().id;
@@ -46,6 +48,15 @@ export abstract class FormularioAvaliacao {
   }
 
   abstract gravar(): void;
+
+  ionViewWillLeave(): void {
+    this.saiu = true;
+  }
+
+  /** Pops this screen, unless the user already left it: a late answer must not pop the screen below. */
+  protected fechar(): void {
+    if (!this.saiu) void this.nav.pop();
+  }
 
   /** Sends a save once at a time; `aoResponder` runs with its answer. */
   protected enviarGravacao(pedido: Record<string, Record<string, unknown>>, aoResponder: (resposta: unknown) => void): void {

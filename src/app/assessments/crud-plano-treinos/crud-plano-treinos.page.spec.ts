@@ -3,6 +3,7 @@ import { flush } from '../../../testing/fakes';
 import { montarPagina } from '../../../testing/montar-pagina';
 import { ContaPage } from '../../shell/conta/conta.page';
 import { adiada, montarExercicios } from '../testing/montar-exercicios';
+import { FALHA_VER_IMAGEM } from '../exercicios/fotos-exercicio';
 import { CrudPlanoTreinos } from './crud-plano-treinos.page';
 
 const EXERCICIOS = [
@@ -189,6 +190,14 @@ describe('exercise catalogue: the picture sheet', () => {
     await page.verImagem(0);
     await page.verImagem(2);
     expect(visor.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Ver imagem" tells the user when the picture cannot be shown', async () => {
+    const { page, visor, toast } = abrir();
+    await flush();
+    visor.show.mockRejectedValueOnce(new Error('Imagem indisponível'));
+    await page.verImagem(1);
+    expect(toast).toHaveBeenCalledWith(FALHA_VER_IMAGEM, 'Erro');
   });
 
   it.each([

@@ -10,6 +10,8 @@ import type { PictureCapture } from '../../shared/picture/picture-capture';
 import type { GeralService } from '../../service/geral.service';
 import { enderecoFotoExercicio, temFoto, type Exercicio } from './exercicio';
 
+export const FALHA_VER_IMAGEM = 'Não foi possível mostrar a imagem.';
+
 type EntradaFoto = OrigemFoto | 'ver' | 'eliminar';
 
 /**
@@ -55,6 +57,7 @@ export class FotosExercicio<T extends Exercicio = Exercicio> {
       await this.visor.show(enderecoFotoExercicio(this.geral.siteUrl, String(exercicio.foto)), String(exercicio.nome ?? ''));
     } catch (err) {
       console.log('verImagem', err);
+      this.geral.showToast(FALHA_VER_IMAGEM, 'Erro');
     }
   }
 

@@ -6,8 +6,8 @@ import { barChart } from 'ionicons/icons';
 import { alterarLinha } from '../../service/model/linhas';
 import { configQuestionarioPerguntas } from '../../shared/catalogos/catalogue.configs';
 import type { AvaliacaoQuestionario, QuestionarioPergunta } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
 
 /** The questions of one assessment type, given as `avaliacaoQuestionario`, each with its chart switch. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { CONFIG_TIPOS_CONTATOS, type LinhaTipoContato } from '../../shared/catalogos/catalogue.configs';
-import { CatalogoEcra } from '../catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
 
 @Component({
   selector: 'page-crud-contatos-tipos',

@@ -6,8 +6,8 @@ import { mostrarResultado } from '../../service/model/resposta';
 import { mesmoId } from '../../service/model/contato';
 import { CONFIG_FORMULARIOS } from '../../shared/catalogos/catalogue.configs';
 import type { Id, ItemFormulario } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
 
 /** The forms catalogue: each row with a colour button over the browser's own colour picker. */
 @Component({

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { CONFIG_GINASIOS } from '../../shared/catalogos/catalogue.configs';
 import type { Ginasio } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
 
 
 @Component({

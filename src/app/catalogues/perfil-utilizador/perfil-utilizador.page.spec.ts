@@ -162,6 +162,8 @@ describe('PerfilUtilizadorPage', () => {
       expect(t.page.formulario().foto_temp).toBe('http://tarvimo.test/uploads/tmp/novo.jpg');
       await t.gravar();
       expect(t.geral.userDetails().foto).toBe('http://tarvimo.test/uploads/5/novo.jpg');
+      // the screen shows the kept picture: the temporary address is gone once the save took it
+      expect(t.page.fotoLocalUrl()).toBe('http://tarvimo.test/uploads/5/novo.jpg');
       // the spent reference is not sent with the next save
       await t.gravar();
       expect(t.enviados()[1].perfilUtilizadorUpdate.foto_temp).toBe('');

@@ -199,6 +199,13 @@ export class PerfilUtilizadorPage {
       .then((resposta) => this.aoGravar(resposta, enviado));
   }
 
+  /** The picture sent as `temporaria`, still shown, moves to the address the server kept it at. */
+  private mostrarGuardada(foto: FotoEmEnvio, temporaria: string, guardada: unknown): void {
+    if (temporaria && typeof guardada === 'string' && guardada && foto.fotoLocalUrl() === temporaria) {
+      foto.fotoLocalUrl.set(guardada);
+    }
+  }
+
   /**
    * "sucesso": the saved fields go into the account record, in memory and stored. Any answer, in forced
    * mode: the typed mobile number goes into the record in memory and the tabs open.
@@ -215,7 +222,10 @@ export class PerfilUtilizadorPage {
       const registo = registoGuardado(this.geral.userDetails(), enviado, (resposta as Record<string, unknown>)['data']);
       this.geral.userDetails.set(registo);
       this.geral.setStorage(this.geral.userDetailsSqlVarName, registo);
-      // The pictures sent are kept now: a later save must not send their spent references again.
+      // The pictures sent are kept now: the screen shows them at their kept address (the temporary one
+      // is gone), and a later save must not send their spent references again.
+      this.mostrarGuardada(this.avatar, enviado.foto_temp, registo.foto);
+      this.mostrarGuardada(this.logotipo, enviado.logo_temp, registo.logo);
       this.formulario.update((f) => ({
         ...f,
         foto_temp: f.foto_temp === enviado.foto_temp ? '' : f.foto_temp,

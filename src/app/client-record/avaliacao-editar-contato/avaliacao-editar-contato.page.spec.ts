@@ -381,7 +381,21 @@ describe('picture', () => {
     await pedido.responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/nova.jpg' } });
     expect(t.contato.foto).toBe('http://x/uploads/7/nova.jpg');
     expect(t.contato.foto_temp).toBe('http://x/uploads/tmp/nova.jpg');
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/nova.jpg');
     expect(t.geral.toasts).toEqual([]);
+  });
+
+  it('a picture taken while the earlier one is attached stays shown when the earlier answer comes', async () => {
+    const t = abrir(cliente({ foto: 'http://x/uploads/7/antiga.jpg' }));
+    const primeiro = await trocarFoto(t);
+    t.geral.resultadoUpload = { response: 'http://x/uploads/tmp/segunda.jpg' };
+    t.pagina.tirarFoto('CAMERA');
+    await flush();
+    await primeiro.responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/nova.jpg' } });
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/tmp/segunda.jpg');
+    await t.geral.pedidosDe('editarContato')[1].responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/segunda.jpg' } });
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/segunda.jpg');
+    expect(t.contato.foto).toBe('http://x/uploads/7/segunda.jpg');
   });
 
   it.each([

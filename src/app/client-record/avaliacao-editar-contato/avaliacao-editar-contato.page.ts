@@ -337,6 +337,8 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
         const foto = resposta?.status === 'Sucesso' ? (resposta.data as { foto?: unknown } | undefined)?.foto : undefined;
         if (typeof foto === 'string') {
           this.definir('foto', foto);
+          // The server has moved the temporary picture: show it at its kept address, unless another came since.
+          if (foto && this.fotoLocalUrl() === referencia) this.fotoLocalUrl.set(foto);
           return;
         }
         this.geral.showToast(mensagemDeFalha(resposta), 'Erro');

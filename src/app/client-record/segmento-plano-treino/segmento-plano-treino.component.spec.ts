@@ -69,6 +69,17 @@ describe('SegmentoPlanoTreinoComponent', () => {
     expect(m.geral.toasts).toEqual([['Não', 'Erro']]);
   });
 
+  it('a plan created after the record closed is listed but opens no editor over another screen', async () => {
+    const m = abrir();
+    m.ecra.gravarNovoPlanoTreino('Tarde');
+    m.fixture.destroy();
+    await m.geral.pedidosDe('adicionarPlanoTreinoHistorico')[0].responder({ status: 'Sucesso', mensagem: 'Criado', last_insert_id: 21 });
+    await esperar();
+    expect(m.nomes()).toEqual(['Força', 'Cardio', 'Tarde']);
+    expect(m.contato.planos_treinos_ids).toBe('4;9;21');
+    expect(m.modais.created).toHaveLength(0);
+  });
+
   it('"Copiar" names the copy after the chosen plan and sends its id; with none chosen the box stays open', async () => {
     const m = abrir();
     await m.ecra.duplicarPlanoTreino();

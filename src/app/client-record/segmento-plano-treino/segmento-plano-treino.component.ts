@@ -1,4 +1,4 @@
-import { Component, Type, inject, input } from '@angular/core';
+import { Component, DestroyRef, Type, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -43,6 +43,8 @@ export class SegmentoPlanoTreinoComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
+  /** False once the segment (and so the record) has closed: a late creation then opens no editor. */
+  private aberto = true;
 
   readonly dadosContato = input.required<Contato>();
   readonly registo = input.required<RegistoAvaliacoes>();
@@ -50,6 +52,7 @@ export class SegmentoPlanoTreinoComponent {
 
   constructor() {
     addIcons({ add, copy });
+    inject(DestroyRef).onDestroy(() => (this.aberto = false));
   }
 
   private get userId() {
@@ -118,8 +121,10 @@ export class SegmentoPlanoTreinoComponent {
         if (id === undefined || id === null || id === '') return;
         const observacoes = typeof resposta.observacoes === 'string' ? resposta.observacoes : '';
         registo.listagemPlanoTreinoHistorico.update((l) => [...l, { id, nome, observacoes, id_utilizador: this.userId as Id }]);
-        void this.abrirEditor({ id_plano_treino: id, tituloPlanoTreino: nome, dataPlanoTreino: diaLocal(new Date()), observacoesPlanoTreino: observacoes });
         juntarPlanoNaLista(this.geral.listagemContatos(), contato, id, nome);
+        if (this.aberto) {
+          void this.abrirEditor({ id_plano_treino: id, tituloPlanoTreino: nome, dataPlanoTreino: diaLocal(new Date()), observacoesPlanoTreino: observacoes });
+        }
       });
   }
 

@@ -20,7 +20,8 @@ import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
 import { GeralService } from '../../service/geral.service';
 import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
-import { cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
+import { AVATAR_PEQUENO, cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
+import { ImagemServidor } from '../../shared/picture/imagem-servidor';
 import { MarcasContatoComponent } from '../marcas-contato/marcas-contato.component';
 import { ICONES, abrirFichaContato, contactar, entradasContacto } from '../opcoes-contacto';
 import { aplicarPesquisa } from '../../service/model/pesquisa';
@@ -54,6 +55,7 @@ export const ALTURA_LINHA = 112;
     IonFooter,
     MarcasContatoComponent,
     FiltroChips,
+    ImagemServidor,
   ],
   templateUrl: './avaliacao.page.html',
   styleUrl: './avaliacao.page.scss',
@@ -68,6 +70,7 @@ export class AvaliacaoPage implements OnDestroy {
 
   readonly alturaLinha = ALTURA_LINHA;
   readonly fotoContato = fotoContato;
+  readonly avatarPequeno = AVATAR_PEQUENO;
   readonly linhaLocal = linhaLocal;
   readonly cabecalhoContato = cabecalhoContato;
   readonly semConsentimento = semConsentimento;

@@ -2,15 +2,20 @@ import { Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cloudUpload } from 'ionicons/icons';
+import { ImagemServidor } from './imagem-servidor';
+
+/** Drawn in a round box whose picture cannot be loaded. */
+const AVATAR_RESERVA = 'images/avatar_grande.jpg';
 
 /** A picture box: the picture (or a text while there is none), a tap to change it, and the upload indicator over it while an upload runs. */
 @Component({
   selector: 'foto-indicador',
-  imports: [IonIcon],
+  imports: [IonIcon, ImagemServidor],
   template: `
     <button type="button" class="foto-caixa" aria-label="Escolher foto" (click)="escolher.emit()">
       @if (src()) {
-        <img class="foto" [class.retangulo]="forma() === 'retangulo'" [src]="src()" alt="" />
+        <img class="foto" [class.retangulo]="forma() === 'retangulo'" [imagemServidor]="src()"
+          [reserva]="forma() === 'circulo' ? avatarReserva : ''" alt="" />
       } @else {
         <span class="foto vazia" [class.retangulo]="forma() === 'retangulo'">{{ textoVazio() }}</span>
       }
@@ -67,6 +72,7 @@ export class FotoIndicador {
   /** Shown in place of the picture while there is none. */
   readonly textoVazio = input('');
   readonly escolher = output<void>();
+  readonly avatarReserva = AVATAR_RESERVA;
 
   constructor() {
     addIcons({ cloudUpload });

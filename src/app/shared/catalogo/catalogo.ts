@@ -11,7 +11,7 @@ import {
   pedirValores,
   valoresDoPedido,
   type ConfigCatalogo,
-} from '../../shared/catalogos/caixas-catalogo';
+} from '../catalogos/caixas-catalogo';
 
 export type { ConfigCatalogo };
 

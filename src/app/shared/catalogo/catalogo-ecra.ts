@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
-import { IconeLeve } from '../../shared/icone/icone-leve';
+import { IconeLeve } from '../icone/icone-leve';
 import type { Catalogo } from './catalogo';
 
 /**
