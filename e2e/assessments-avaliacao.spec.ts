@@ -229,6 +229,7 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   await expect(caixa(page).locator('.alert-title')).toHaveText('Objetivos');
   await caixa(page).getByRole('checkbox', { name: 'Ganhar força' }).click();
   await caixa(page).getByRole('button', { name: 'Editar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
   await verToast(page, 'Objetivos atualizados com sucesso.');
   await expect(ficha(page).locator('.linha-objetivos')).toHaveText('Ganhar força');
   await expect(ficha(page).locator('.objetivos-contato')).toHaveText('Ganhar força');
