@@ -55,7 +55,7 @@ const DEMO: [string, [string, boolean][]][] = [
       ['Frequência cardíaca em repouso (bpm)', true],
       ['Flexões em 1 minuto', true],
       ['Abdominais em 1 minuto', true],
-      ['Flexibilidade: sentar e alcançar (cm)', true],
+      ['Sentar e alcançar (cm)', true],
     ],
   ],
   [
