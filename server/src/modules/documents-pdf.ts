@@ -22,10 +22,16 @@ export function dataCurta(dia: string): string {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
 }
 
-/** Numbers as pt-PT writes them, with a decimal comma: 70.1 and "70.1 kg" give "70,1" and "70,1 kg"; dates such as 05.01.2026 stay. */
+/**
+ * Numbers as pt-PT writes them, with a decimal comma: 70.1, "70.1" and "70.1 kg" give "70,1" and "70,1 kg".
+ * In other text a point before exactly three digits groups thousands ("3.000 m") and dotted runs are dates
+ * or versions ("05.01.2026"): those stay.
+ */
 export function numeroPt(valor: unknown): string {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? String(valor).replace('.', ',') : '';
   const t = valor === undefined || valor === null ? '' : String(valor);
-  return t.replace(/(?<![\d.,/])(\d+)\.(\d+)(?![.,]?\d)/g, '$1,$2');
+  if (/^\s*-?\d+\.\d+\s*$/.test(t)) return t.replace('.', ',');
+  return t.replace(/(?<![\d.,/])(\d+)\.(\d{1,2}|\d{4,})(?![.,]?\d)/g, '$1,$2');
 }
 
 /** Only web addresses become links in a document. */
