@@ -184,15 +184,16 @@ test('the report PDF link gives a PDF to its professional only, and the report g
   expect(resposta.status()).toBe(200);
   expect(resposta.headers()['content-type']).toContain('application/pdf');
   expect((await resposta.body()).subarray(0, 5).toString()).toBe('%PDF-');
-  // Another professional gets nothing: not with the owner's id, nor with its own.
+  // Another professional gets nothing: not with the owner's id (not its session: 403), nor with its own
+  // (no such client of its own: 404).
   const alheio = await novoProfissional(request);
   const outra = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin });
   try {
     const outraPagina = await outra.newPage();
     await entrarComConta(outraPagina, { dados: alheio.dados });
-    for (const dono of [conta.id, alheio.id]) {
+    for (const [dono, estado] of [[conta.id, 403], [alheio.id, 404]]) {
       const recusa = await outraPagina.request.get(`/api/pdf/index.php?id_utilizador=${dono}&id_contato=${cliente.contatoId}`);
-      expect([403, 404]).toContain(recusa.status());
+      expect(recusa.status(), `id_utilizador=${dono}`).toBe(estado);
       expect(recusa.headers()['content-type']).not.toContain('application/pdf');
     }
   } finally {

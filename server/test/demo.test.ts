@@ -64,6 +64,15 @@ describe('first start', () => {
         expect(g.escala).toHaveLength(12);
         expect(Object.keys(g).length).toBeGreaterThan(2);
       }
+      // Answers are kept as numbers (letters become 0), so every demo question asks for a measurement.
+      const respostas = srv.db.prepare('SELECT pergunta, resposta FROM avaliacoes_respostas WHERE id_utilizador = ?').all(userId) as {
+        pergunta: string;
+        resposta: string;
+      }[];
+      expect(respostas.length).toBeGreaterThan(0);
+      expect(respostas.filter((r) => !/^\d+(\.\d+)?$/.test(r.resposta))).toEqual([]);
+      const perguntas = srv.db.prepare('SELECT nome FROM perguntas WHERE id_utilizador = ?').pluck().all(userId) as string[];
+      expect(perguntas.filter((nome) => !/\(|minuto|noite/.test(nome))).toEqual([]);
       const planos = await srv.call('carregarPlanoTreinoHistorico', { userId, contatoId: primeiro.id });
       expect(planos).toHaveLength(2);
       expect(srv.db.prepare('SELECT COUNT(*) FROM planos_treino_exercicios WHERE id_plano = ?').pluck().get(planos[0].id)).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nomeFicheiroPdf } from '../src/modules/documents-mail';
+import { numeroPt } from '../src/modules/documents-pdf';
 import { adicionar, cenario, novaAvaliacao, type Cenario } from './assessments-fixture';
 import path from 'node:path';
 import { exercisePicturesDir } from '../src/modules/exercises';
@@ -46,7 +47,7 @@ async function comHistorico(): Promise<{ c: Cenario; plano: number; respostas: s
     `INSERT INTO planos_treino_exercicios (id_utilizador, id_plano, ordem, nome_exercicio, temp_series, vel_reps, nivel_carga, video)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  inserir.run(c.userId, plano, 1, 'Supino inclinado', '4x8', 'Explosiva', '40 kg', 'javascript:alert(1)');
+  inserir.run(c.userId, plano, 1, 'Supino inclinado', '4x8', 'Explosiva', '42.5 kg', 'javascript:alert(1)');
   inserir.run(c.userId, plano, 0, 'Agachamento búlgaro', '3x12', 'Controlada', '2x12 kg', 'https://videos.exemplo.pt/agachamento');
   srv.db.prepare("UPDATE planos_treino SET observacoes = 'Aquecer 10 minutos.' WHERE id = ?").run(plano);
   return { c, plano, respostas };
@@ -64,13 +65,18 @@ describe('assessment report PDF', () => {
     expect(texto).toContain('Relatório de Avaliação Física');
     expect(texto).toContain('Rita Alves');
     expect(texto).toContain('Prof Teste');
-    for (const r of respostas) expect(texto).toContain(r);
+    for (const r of respostas) expect(texto).toContain(r.replace('.', ','));
+    for (const [peso, altura] of [['78,5', '172'], ['79,5', '171'], ['80,5', '170']]) {
+      expect(texto).toMatch(new RegExp(`Peso \\(kg\\): ${peso}\\s+Altura \\(cm\\): ${altura}\\s`));
+    }
+    expect(texto).not.toMatch(/\d\.5/);
     const ordem = ['3ª Avaliação', '2ª Avaliação', '1ª Avaliação'].map((t) => texto.indexOf(t));
     expect(ordem.every((p, i) => p >= 0 && (i === 0 || p > ordem[i - 1]))).toBe(true);
     expect(texto).toContain('5 de julho de 2026');
     expect(texto).toContain('Comentário 2');
     expect(texto).toContain('Evolução');
-    expect(texto).toMatch(/05-01-2026\s+79,5|05-01-2026 80,5/);
+    expect(texto).toMatch(/Data Peso \(kg\)\s+05-01-2026 80,5\s+05-04-2026 79,5\s+05-07-2026 78,5\s/);
+    expect(texto).toMatch(/Data Flexões em 1 minuto\s+05-01-2026 20\s+05-04-2026 23\s+05-07-2026 26\s/);
     expect(texto).toContain(`Página 1 de ${paginas}`);
   });
 
@@ -112,9 +118,10 @@ describe('training plan PDF', () => {
     const pdf = res.rawPayload;
     const { paginas, texto } = await lerPdf(pdf);
     expect(paginas).toBe(1);
-    for (const t of ['Plano de Treino', 'Força Máxima', 'Rita Alves', 'Aquecer 10 minutos.', '3x12', 'Controlada', '2x12 kg', '4x8', 'Explosiva', '40 kg']) {
+    for (const t of ['Plano de Treino', 'Força Máxima', 'Rita Alves', 'Aquecer 10 minutos.', '3x12', 'Controlada', '2x12 kg', '4x8', 'Explosiva', 'Nível/Carga: 42,5 kg']) {
       expect(texto).toContain(t);
     }
+    expect(texto).not.toContain('42.5');
     expect(texto.indexOf('Agachamento búlgaro')).toBeLessThan(texto.indexOf('Supino inclinado'));
     const bruto = pdf.toString('latin1');
     expect(bruto).toContain('https://videos.exemplo.pt/agachamento');
@@ -143,6 +150,27 @@ describe('training plan PDF', () => {
     ['a"b\r\nc', 'a_b_c.pdf'],
   ])('file name %j is served as %s', (pedido, esperado) => {
     expect(nomeFicheiroPdf(pedido, 'reserva')).toBe(esperado);
+  });
+});
+
+describe('numbers in the documents', () => {
+  it.each([
+    [70.1, '70,1'],
+    ['70.1', '70,1'],
+    [-0.5, '-0,5'],
+    [23.125, '23,125'],
+    ['23.125', '23,125'],
+    [80, '80'],
+    ['2x12.5 kg', '2x12,5 kg'],
+    ['42.5 kg a 45.25 kg', '42,5 kg a 45,25 kg'],
+    ['Correr 3.000 m', 'Correr 3.000 m'],
+    ['05.01.2026', '05.01.2026'],
+    ['1.2.3', '1.2.3'],
+    ['70,1', '70,1'],
+    ['', ''],
+    [null, ''],
+  ])('%j is written %j', (valor, esperado) => {
+    expect(numeroPt(valor)).toBe(esperado);
   });
 });
 
@@ -241,8 +269,8 @@ describe('documents by e-mail', () => {
     expect(m.to).toBe(c.email);
     expect(m.anexos.map((a) => a.nome)).toEqual(['Relatorio_Rita_Alves.pdf', 'Forca_Maxima.pdf']);
     const { texto } = await lerPdf(m.anexos[0].dados);
-    expect(texto).toContain('75.75');
-    expect(texto).toContain('76.25');
+    expect(texto).toContain('75,75');
+    expect(texto).toContain('76,25');
 
     const id = (await srv.call('carregarAvaliacoesHistorico', { userId: c.userId, contatoId: c.contatoId }))[0].id;
     const r = await srv.call('atualizarDetalhesAvaliacoes', {

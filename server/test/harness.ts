@@ -219,11 +219,18 @@ export async function createTestServer(
   };
 }
 
-/** Headers as they stand, base64 parts decoded. */
+/** Headers as they stand, base64 parts decoded; a part that says base64 and is not throws. */
 function decodeMessage(raw: string): string {
-  return raw.replace(/(Content-Transfer-Encoding: base64\r\n\r\n)([A-Za-z0-9+/=\r\n]+)/g, (_m, head: string, b64: string) =>
-    head + Buffer.from(b64.replace(/\r\n/g, ''), 'base64').toString('utf8'),
-  );
+  return raw.replace(/(Content-Transfer-Encoding: base64\r\n\r\n)([\s\S]*?)(?=\r\n--|$)/g, (_m, head: string, body: string) => {
+    const lines = body.split('\r\n');
+    const b64 = lines.join('');
+    const strict =
+      b64.length > 0 &&
+      lines.every((l) => l.length <= 76 && /^[A-Za-z0-9+/]*={0,2}$/.test(l)) &&
+      Buffer.from(b64, 'base64').toString('base64') === b64;
+    if (!strict) throw new Error(`An outbox part declared base64 is not base64: ${JSON.stringify(body.slice(0, 60))}`);
+    return head + Buffer.from(b64, 'base64').toString('utf8');
+  });
 }
 
 /** A minimal valid PNG (1×1) and the first bytes of a JPEG. */

@@ -7,7 +7,10 @@ export interface PedidoPendente {
   acao: string;
   parametros: Record<string, unknown>;
   responder(resposta: unknown): Promise<void>;
-  /** Ends the request without an answer, as a transport failure does. */
+  /**
+   * Ends the request without an answer, as a transport failure does: the caller's failure callback runs,
+   * its answer handling never does, and the loader is left to the caller.
+   */
   falhar(): Promise<void>;
 }
 
@@ -45,7 +48,6 @@ export class GeralFalso {
           await Promise.resolve();
         },
         falhar: async () => {
-          this.removeLoader();
           onFailure?.(new Error('offline'));
           await Promise.resolve();
         },

@@ -477,21 +477,19 @@ const EXERCICIOS_DEMO = ['Agachamento', 'Supino plano', 'Remada curvada', 'Pranc
 /** Usual values of the demo questions, by a word of their text; others get a value from their id. */
 const VALORES_DEMO: [RegExp, number][] = [
   [/peso/i, 78], [/altura/i, 170], [/massa gorda/i, 26], [/massa muscular/i, 33], [/per[ií]metro/i, 90],
-  [/frequ[eê]ncia/i, 70], [/flex[oõ]es/i, 20], [/abdominais/i, 28], [/sono/i, 7],
+  [/frequ[eê]ncia/i, 70], [/flex[oõ]es/i, 20], [/abdominais/i, 28], [/alcançar/i, 24], [/sist[oó]lica/i, 125],
+  [/diast[oó]lica/i, 80], [/sono/i, 7],
 ];
-const TEXTOS_DEMO = ['Sem alterações a registar.', 'Nenhuma.', 'Ligeira melhoria.'];
 
 /** The demo answer of client `c` to question `p` in its assessment `k` (0 to 11): numbers drift over the year. */
 function respostaDemo(p: Pergunta, c: number, k: number): string {
   const conhecido = VALORES_DEMO.find(([palavra]) => palavra.test(p.nome))?.[1];
-  const numerica = conhecido !== undefined || /\(|minuto|noite/i.test(p.nome);
-  if (!numerica) return TEXTOS_DEMO[(p.id + c + k) % TEXTOS_DEMO.length];
   const base = (conhecido ?? 20 + ((p.id * 37) % 80)) * (1 + ((c % 3) - 1) * 0.08);
   if (/altura/i.test(p.nome)) return String(Math.round(base));
   const tendencia = ((p.id + c) % 3) - 1;
   const valor = base * (1 + tendencia * 0.012 * k) + (((k * 7 + p.id) % 5) - 2) * base * 0.004;
-  // Counts and beats are whole numbers.
-  return String(/minuto|bpm/i.test(p.nome) ? Math.round(valor) : Math.round(valor * 10) / 10);
+  // Counts, beats and pressures are whole numbers.
+  return String(/minuto|bpm|mmhg/i.test(p.nome) ? Math.round(valor) : Math.round(valor * 10) / 10);
 }
 
 /**

@@ -22,6 +22,18 @@ export function dataCurta(dia: string): string {
   return m ? `${m[3]}-${m[2]}-${m[1]}` : '';
 }
 
+/**
+ * Numbers as pt-PT writes them, with a decimal comma: 70.1, "70.1" and "70.1 kg" give "70,1" and "70,1 kg".
+ * In other text a point before exactly three digits groups thousands ("3.000 m") and dotted runs are dates
+ * or versions ("05.01.2026"): those stay.
+ */
+export function numeroPt(valor: unknown): string {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? String(valor).replace('.', ',') : '';
+  const t = valor === undefined || valor === null ? '' : String(valor);
+  if (/^\s*-?\d+\.\d+\s*$/.test(t)) return t.replace('.', ',');
+  return t.replace(/(?<![\d.,/])(\d+)\.(\d{1,2}|\d{4,})(?![.,]?\d)/g, '$1,$2');
+}
+
 /** Only web addresses become links in a document. */
 function ligacaoSegura(endereco: string): string | undefined {
   try {
@@ -166,7 +178,7 @@ function tabela(doc: Doc, cabecalhos: string[], linhas: string[][], primeira = 8
 const COLUNAS_POR_TABELA = 6;
 
 function valorTabela(v: number | null): string {
-  return v === null ? '-' : String(v).replace('.', ',');
+  return v === null ? '-' : numeroPt(v);
 }
 
 /** The assessment report: the professional, the client, every assessment newest first, and the charted questions. */
@@ -193,7 +205,7 @@ export function pdfRelatorio(dados: DadosRelatorio): Promise<Buffer> {
           espaco(doc, 14);
           doc.font('Helvetica').fontSize(9).fillColor('black')
             .text(`${texto(r.pergunta)}: `, MARGEM + 16, doc.y, { continued: true, width: larguraUtil(doc) - 16 })
-            .font('Helvetica-Bold').text(texto(r.resposta) || '-');
+            .font('Helvetica-Bold').text(texto(numeroPt(r.resposta)) || '-');
         }
         doc.moveDown(0.3);
       }
@@ -250,7 +262,7 @@ export function pdfPlano(dados: DadosPlano): Promise<Buffer> {
       doc.font('Helvetica-Bold').fontSize(11).fillColor('black').text(`${i + 1}. ${texto(e.nome)}`, x, topo, { width: largura });
       const linha = (rotulo: string, valor: string) =>
         doc.font('Helvetica-Bold').fontSize(9).text(`${rotulo}: `, x, doc.y, { continued: true, width: largura })
-          .font('Helvetica').text(texto(valor) || '-');
+          .font('Helvetica').text(texto(numeroPt(valor)) || '-');
       linha('Tempo/Séries', e.temp_series);
       linha('Velocidade/Reps', e.vel_reps);
       linha('Nível/Carga', e.nivel_carga);

@@ -34,7 +34,10 @@ function valorDe(valor: unknown): 0 | 1 {
   throw new ActionError('Pedido inválido: valor.');
 }
 
-/** Questionnaires of the demo professional; questions marked true are drawn in the evolution charts. */
+/**
+ * Questionnaires of the demo professional; questions marked true are drawn in the evolution charts.
+ * Every answer is stored as a number, so each question asks for a measurement.
+ */
 const DEMO: [string, [string, boolean][]][] = [
   [
     'Composição corporal',
@@ -52,15 +55,15 @@ const DEMO: [string, [string, boolean][]][] = [
       ['Frequência cardíaca em repouso (bpm)', true],
       ['Flexões em 1 minuto', true],
       ['Abdominais em 1 minuto', true],
-      ['Observações da postura', false],
+      ['Sentar e alcançar (cm)', true],
     ],
   ],
   [
     'Hábitos e saúde',
     [
       ['Horas de sono por noite', true],
-      ['Medicação habitual', false],
-      ['Lesões anteriores', false],
+      ['Tensão arterial sistólica (mmHg)', true],
+      ['Tensão arterial diastólica (mmHg)', false],
     ],
   ],
 ];

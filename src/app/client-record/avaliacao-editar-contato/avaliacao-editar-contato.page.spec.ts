@@ -106,8 +106,8 @@ describe('loader counter', () => {
     for (const acao of CONTADAS.slice(0, 3)) await responder(geral, acao, []);
     await geral.pedidosDe(CONTADAS[3])[0].falhar();
     await geral.pedidosDe(CONTADAS[4])[0].falhar();
-    // The service's own failure handling closed it twice; the count reached five on the second.
-    expect(geral.loadersFechados).toBe(3);
+    // The count reached five on the second failure, which closed the loader.
+    expect(geral.loadersFechados).toBe(1);
   });
 
   it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes', async () => {

@@ -144,6 +144,14 @@ describe('SegmentoPlanoTreinoComponent', () => {
     expect(m.geral.emails).toEqual([]);
   });
 
+  it('server path: a send without an answer closes the loader and shows nothing of its own', async () => {
+    const m = abrir('1');
+    await m.ecra.sendPlanEmail(1);
+    await m.geral.pedidosDe('enviarPlanoTreino')[0].falhar();
+    expect(m.geral.loadersFechados).toBe(1);
+    expect(m.geral.toasts).toEqual([]);
+  });
+
   it('composer path: the plan link carries the owner of the row, without a file name', async () => {
     const m = abrir(0);
     await m.ecra.sendPlanEmail(1);

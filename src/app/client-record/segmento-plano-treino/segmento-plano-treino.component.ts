@@ -184,7 +184,9 @@ export class SegmentoPlanoTreinoComponent {
       if (r?.status !== true || r.btnClicked !== 'btn_1') return;
       this.geral.showLoader('Aguarde...');
       this.geral
-        .requestToApi({ enviarPlanoTreino: { userId: this.userId, contatoId: contato.id, id_historico: plano.id } })
+        .requestToApi({ enviarPlanoTreino: { userId: this.userId, contatoId: contato.id, id_historico: plano.id } }, () =>
+          this.geral.removeLoader(),
+        )
         .then((resposta) => {
           mostrarResultado(this.geral, resposta);
           this.geral.removeLoader();

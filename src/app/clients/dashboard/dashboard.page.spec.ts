@@ -26,6 +26,21 @@ describe('DashboardPage', () => {
     expect(geral.loadersFechados).toBe(1);
   });
 
+  it.each([
+    ['the contacts fail', ['carregarContatos'], 'carregarNotificacoesAlertas'],
+    ['the alerts fail', ['carregarNotificacoesAlertas'], 'carregarContatos'],
+    ['both fail', ['carregarContatos', 'carregarNotificacoesAlertas'], undefined],
+  ])('a first load without an answer still counts, so the loader never stays up (%s)', async (_caso, falham, respondida) => {
+    const { geral } = montar();
+    geral.listagemContatos.set([{ id: 3 }]);
+    await geral.pedidosDe(falham[0])[0].falhar();
+    expect(geral.loadersFechados).toBe(0);
+    if (falham[1]) await geral.pedidosDe(falham[1])[0].falhar();
+    if (respondida) await geral.pedidosDe(respondida)[0].responder(respondida === 'carregarContatos' ? [] : {});
+    expect(geral.loadersFechados).toBe(1);
+    if (falham.includes('carregarContatos')) expect(geral.listagemContatos()).toEqual([{ id: 3 }]);
+  });
+
   it('closes the loader on every later reload, also when a load answered in the wrong form', async () => {
     const { geral, events } = montar();
     const anterior = [{ id: 3 }];

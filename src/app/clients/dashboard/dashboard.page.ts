@@ -83,7 +83,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   carregarContatos(): void {
-    this.geral.requestToApi({ carregarContatos: { userId: this.userId } }).then((resposta) => {
+    this.geral.requestToApi({ carregarContatos: { userId: this.userId } }, () => this.checkAllDataReceive()).then((resposta) => {
       const lista = construirListagemContatos(resposta);
       if (lista) this.geral.listagemContatos.set(lista);
       else this.geral.showToast(mensagemDeFalha(resposta), 'Erro');
@@ -92,7 +92,7 @@ export class DashboardPage implements OnDestroy {
   }
 
   carregarNotificacoesAlertas(): void {
-    this.geral.requestToApi({ carregarNotificacoesAlertas: { userId: this.userId } }).then((resposta) => {
+    this.geral.requestToApi({ carregarNotificacoesAlertas: { userId: this.userId } }, () => this.checkAllDataReceive()).then((resposta) => {
       const grupos = gruposDaResposta(resposta, {
         headerHojeData: this.headerHojeData(),
         headerAmanhaData: this.headerAmanhaData(),
@@ -112,7 +112,7 @@ export class DashboardPage implements OnDestroy {
     });
   }
 
-  /** Closes the loader once the first two loads have answered; the count is never reset. */
+  /** Closes the loader once the first two loads have ended, answered or not; the count is never reset. */
   checkAllDataReceive(): void {
     this.countServerRequests++;
     if (this.countServerRequests >= this.minCountRequests) this.geral.removeLoader();

@@ -151,5 +151,10 @@ describe('TabsPage', () => {
       'contacts',
       'information-circle',
     ]);
+    const selecionados = () => botoes.filter((b) => b.classList.contains('tab-selected')).map((b) => b.textContent?.trim());
+    await vi.waitFor(() => expect(selecionados()).not.toEqual([]));
+    expect(selecionados()).toEqual(['Alertas']);
+    const paineis = [...el.querySelectorAll('ion-tab')];
+    expect(paineis.filter((t) => !t.classList.contains('tab-hidden')).map((t) => t.getAttribute('tab'))).toEqual(['alertas']);
   });
 });
