@@ -30,7 +30,7 @@ test('sign in, reload, and keep working: the session cookie carries over', async
   await expect(alerta(page)).toHaveCount(0);
 });
 
-test("with the cookie gone, the next start's account refresh ends the session and shows the start screen", async ({
+test("with the cookie gone, the next start's account refresh ends the session and shows the start screen, whose texts open", async ({
   page,
   request,
   context,
@@ -46,7 +46,25 @@ test("with the cookie gone, the next start's account refresh ends the session an
   await expect(alerta(page).locator('.alert-title')).toHaveText('Erro');
   await expect(alerta(page).locator('.alert-message')).toHaveText('A sua sessão terminou. Entre novamente.');
   await alerta(page).getByRole('button', { name: 'Ok' }).click();
-  await expect(ecra(page, 'page-start-page').getByText('Continuar com:')).toBeVisible();
+  const inicio = ecra(page, 'page-start-page');
+  await expect(inicio.getByText('Continuar com:')).toBeVisible();
+
+  // Its terms and data-protection texts still open there.
+  const textos = ecra(page, 'page-modal-textos');
+  for (const [ligacao, titulo, texto] of [
+    ['Termos e Condições', 'Termos e condições', 'Termos e Condições de Utilização da Tarvimo'],
+    ['regulamento geral da proteção de dados', 'RGPD', 'Regulamento Geral sobre a Proteção de Dados (RGPD)'],
+  ]) {
+    // The screen still holds the last account record, so the request names it.
+    const pedido = page.waitForRequest((r) => (r.postData() ?? '').includes('"carregarTextos"'));
+    await inicio.getByRole('link', { name: ligacao }).click();
+    expect(JSON.parse((await pedido).postData()!).carregarTextos.userId).toBe(conta.id);
+    await expect(textos.locator('ion-title')).toHaveText(titulo);
+    await expect(textos.getByText(texto)).toBeVisible();
+    await expect(textos.locator('.falha')).toHaveCount(0);
+    await textos.locator('ion-back-button').click();
+    await expect(textos).toHaveCount(0);
+  }
 
   // The stored record is gone too: the next start stays on the start screen.
   await page.reload();

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { id, isRecord, record } from './helpers';
 import { AttemptLimits } from './login-limits';
 import type { ActionParams, Db } from './module';
+import { asksProfessionalText } from './modules/texts';
 
 /** The cookie that carries the session token. */
 export const SESSION_COOKIE = 'tarvimo_sessao';
@@ -142,6 +143,8 @@ export class SessionGate {
     }
     if (OPEN_ACTIONS.has(action)) return undefined;
     if (OPEN_WITHOUT_USER.has(action) && namesNoUser(params)) return undefined;
+    // The texts of the start, login and registration screens, also after a session ended.
+    if (action === 'carregarTextos' && asksProfessionalText(params)) return undefined;
     const named = id(params.userId);
     const caller = this.userOf(request, reply);
     // The same answer whether the named professional exists or not.

@@ -63,6 +63,35 @@ describe('every action of every module needs the session of the professional it 
     expect(await srv.call('carregarTextos', { userId: owner.id }, { session: null })).toEqual(REFUSAL);
   });
 
+  it.each(['termos_condicoes_profissionais', 'rgpd_profissionais'])(
+    "%s is read after the session ended, still naming its professional, and shows none of that professional's own texts",
+    async (texto) => {
+      await srv.call('userRgpdUpdate', { texto_termos_condicoes: 'Termos próprios do dono', userId: owner.id });
+      const [global] = await srv.call('carregarTextos', { texto }, { session: null });
+      for (const session of [null, intruder.id, owner.id]) {
+        const [textos] = await srv.call('carregarTextos', { texto, userId: owner.id }, { session });
+        expect(textos[texto]).toBe(global[texto]);
+        expect(textos[texto].length).toBeGreaterThan(100);
+        expect(JSON.stringify(textos)).not.toContain('Termos próprios do dono');
+      }
+    },
+  );
+
+  it("a professional's texts for clients stay with that professional's session", async () => {
+    await srv.call('userRgpdUpdate', { texto_termos_condicoes: 'Termos próprios do dono', userId: owner.id });
+    for (const texto of ['termos_condicoes_clientes', 'rgpd_clientes']) {
+      expect(await srv.call('carregarTextos', { texto, userId: owner.id }, { session: null })).toEqual(REFUSAL);
+      expect(await srv.call('carregarTextos', { texto, userId: owner.id }, { session: intruder.id })).toEqual(REFUSAL);
+    }
+    const [proprios] = await srv.call('carregarTextos', { texto: 'termos_condicoes_clientes', userId: owner.id });
+    expect(proprios.termos_condicoes_clientes).toBe('Termos próprios do dono');
+    const outro = { texto_termos_condicoes: 'Mudado por outro', userId: owner.id };
+    expect(await srv.call('userRgpdUpdate', outro, { session: null })).toEqual(REFUSAL);
+    expect(await srv.call('userRgpdUpdate', outro, { session: intruder.id })).toEqual(REFUSAL);
+    const [depois] = await srv.call('carregarTextos', { texto: 'termos_condicoes_clientes', userId: owner.id });
+    expect(depois.termos_condicoes_clientes).toBe('Termos próprios do dono');
+  });
+
   it('the refusal answers HTTP 200, so that the app shows it', async () => {
     const res = await srv.send('userUpdate', { userId: owner.id }, { session: null });
     expect(res.statusCode).toBe(200);

@@ -5,6 +5,13 @@ import { DEFAULT_TEXTS } from './texts-defaults';
 /** The one text a professional edits: the terms shown to clients. */
 export const CLIENT_TERMS_KEY = 'termos_condicoes_clientes';
 const MAX_TEXT = 100_000;
+/** The texts professionals accept to sign in or register: the same for everyone, read whatever the session. */
+export const PROFESSIONAL_TEXT_KEYS: ReadonlySet<string> = new Set(['termos_condicoes_profissionais', 'rgpd_profissionais']);
+
+/** A `carregarTextos` that asks for one of the professionals' texts. */
+export function asksProfessionalText(params: ActionParams): boolean {
+  return typeof params.texto === 'string' && PROFESSIONAL_TEXT_KEYS.has(params.texto);
+}
 
 /**
  * Every text for `userId` (or the global ones when undefined), keyed by `chave`:
@@ -34,13 +41,14 @@ export function setText(db: Db, userId: number | null, chave: string, texto: str
 
 /**
  * One row holding every text by its key. `texto` (the key a screen shows) must be a key name when given;
- * without it the same row serves the account menu's text pages.
+ * without it the same row serves the account menu's text pages. A professionals' text is read without a
+ * session, so its row holds the global texts only, whoever `userId` names.
  */
 function carregarTextos(params: ActionParams, ctx: ActionContext) {
   if (params.texto !== undefined && params.texto !== null && !/^[a-z0-9_]{1,64}$/.test(text(params.texto))) {
     throw new ActionError('Texto desconhecido.');
   }
-  return [textsFor(ctx.db, findUser(ctx, params))];
+  return [textsFor(ctx.db, asksProfessionalText(params) ? undefined : findUser(ctx, params))];
 }
 
 function userRgpdUpdate(params: ActionParams, ctx: ActionContext) {

@@ -24,6 +24,16 @@ describe('evolution chart data', () => {
     ]);
   });
 
+  it('walks charts, axes and values keyed by names too, indexes first, then names in the order sent', () => {
+    const graficos = graficosDaResposta({
+      Força: { questionario: 'Força', escala: { '1': 'fev', '0': 'jan', ultima: 'mar' }, s: { label: 'Flexões', data: { '1': 12, '0': 10, ultima: 14 } } },
+      '0': { questionario: 'Composição', escala: [], p: { label: 'Peso', data: [] } },
+    });
+    expect(graficos.map((g) => g.questionario)).toEqual(['Composição', 'Força']);
+    expect(graficos[1].escala).toEqual(['jan', 'fev', 'mar']);
+    expect(graficos[1].dados[0].data).toEqual([10, 12, 14]);
+  });
+
   it('reuses the palette from its start past its 22 colours', () => {
     const objeto: Record<string, unknown> = { questionario: 'Muitas', escala: [] };
     for (let i = 0; i < 24; i++) objeto['s' + i] = { label: 'S' + i, data: [] };

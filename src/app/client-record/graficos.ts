@@ -1,4 +1,4 @@
-import { linhasResposta } from '../service/linhas-resposta';
+import { valoresEmOrdem } from '../service/linhas-resposta';
 
 /** The chart palette: red, green and blue of each series position; the last two are white and black. */
 export const CORES_GRAFICO: readonly string[] = [
@@ -44,15 +44,6 @@ export interface DadosGrafico {
 
 const texto = (v: unknown) => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
 
-/** The values of a list, an array or an object walked in key order. */
-function valores(v: unknown): unknown[] {
-  if (Array.isArray(v)) return v;
-  if (v && typeof v === 'object') {
-    const linhas = linhasResposta(v);
-    return linhas.length ? linhas : Object.values(v);
-  }
-  return [];
-}
 
 /**
  * The charts of `carregarAvaliacoesGrafico`: per chart object its "questionario", its "escala" and one series per
@@ -60,18 +51,18 @@ function valores(v: unknown): unknown[] {
  */
 export function graficosDaResposta(resposta: unknown): DadosGrafico[] {
   const graficos: DadosGrafico[] = [];
-  for (const objeto of valores(resposta)) {
+  for (const objeto of valoresEmOrdem(resposta)) {
     if (!objeto || typeof objeto !== 'object' || Array.isArray(objeto)) continue;
     const grafico: DadosGrafico = { questionario: '', escala: [], dados: [] };
     for (const [chave, valor] of Object.entries(objeto as Record<string, unknown>)) {
-      if (chave === 'escala') grafico.escala.push(...valores(valor).map(texto));
+      if (chave === 'escala') grafico.escala.push(...valoresEmOrdem(valor).map(texto));
       else if (chave === 'questionario') grafico.questionario = texto(valor);
       else if (valor && typeof valor === 'object' && !Array.isArray(valor)) {
         const serie = valor as Record<string, unknown>;
         const cor = CORES_GRAFICO[grafico.dados.length % CORES_GRAFICO.length];
         grafico.dados.push({
           label: texto(serie['label']),
-          data: valores(serie['data']),
+          data: valoresEmOrdem(serie['data']),
           backgroundColor: `rgba(${cor}, 0.2)`,
           borderColor: `rgba(${cor}, 1)`,
           borderWidth: 1,

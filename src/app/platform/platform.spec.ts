@@ -12,7 +12,7 @@ import { KeyValueStore } from './key-value-store';
 import { KeyboardEvents } from './keyboard-events';
 import { NetworkInfo } from './network-info';
 import { PushMessaging } from './push-messaging';
-import { SmsComposer } from './sms-composer';
+import { SmsComposer, enderecoSms, smsPorEndereco } from './sms-composer';
 import { StatusBarService } from './status-bar';
 import { ScreenOrientationLock } from './screen-orientation';
 import { withTimeLimit } from './time-limit';
@@ -131,5 +131,25 @@ describe('e-mail attachments', () => {
   it('fails the whole e-mail when one document cannot be fetched', async () => {
     const http = { getBase64: vi.fn(async (url: string) => (url.includes('4') ? Promise.reject(new Error('HTTP 404')) : 'x')) };
     await expect(baixarAnexos(['https://t.pt/a?id=1', 'https://t.pt/a?id=4'], http, async (n) => n)).rejects.toThrow('HTTP 404');
+  });
+});
+
+describe('SMS composer route', () => {
+  it.each([
+    ['android', [], 'Olá', true],
+    ['android', ['912345678'], '', true],
+    ['android', ['912345678'], 'Olá', false],
+    ['ios', [], '', false],
+    ['ios', ['912345678'], '', false],
+  ])('%s with %j and text %j opens from an "sms:" address: %s', (plataforma, numeros, texto, endereco) => {
+    expect(smsPorEndereco(plataforma, numeros, texto)).toBe(endereco);
+  });
+
+  it.each([
+    [[], '', 'sms:'],
+    [['912 345 678', '+351934567890'], '', 'sms:912345678,%2B351934567890'],
+    [['912345678'], 'Olá & até já', 'sms:912345678?body=Ol%C3%A1%20%26%20at%C3%A9%20j%C3%A1'],
+  ])('the address of %j with %j is %s', (numeros, texto, esperado) => {
+    expect(enderecoSms(numeros, texto)).toBe(esperado);
   });
 });

@@ -590,6 +590,18 @@ describe('enviarSms', () => {
   });
 
   it.each([
+    ['an empty list', []],
+    ['absent and empty numbers only', [undefined, '', null]],
+  ])('with %s opens the composer with no number, for the professional to type one', async (_caso, numeros) => {
+    const { geral, toasts } = setup();
+    const sms = TestBed.inject(FakeSmsComposer);
+    geral.enviarSms(numeros);
+    await flush();
+    expect(sms.send).toHaveBeenCalledExactlyOnceWith([], '');
+    expect(toasts.created).toEqual([]);
+  });
+
+  it.each([
     ['fails', 'fail' as const, ['Houve um erro no envio do SMS, tente novamente mais tarde.']],
     ['is cancelled', 'cancelled' as const, []],
   ])('reports when the composer %s', async (_n, outcome, messages) => {

@@ -438,13 +438,9 @@ export class GeralService {
     }
   }
 
+  /** Opens the SMS composer with the present numbers; with none, the professional types one there. */
   enviarSms(numeros: (string | null | undefined)[]): void {
-    const destinatarios = destinatariosSms(numeros);
-    if (!destinatarios.length) {
-      this.showToast('Numero invalido.', 'Erro');
-      return;
-    }
-    this.sms.send(destinatarios, '').then(
+    this.sms.send(destinatariosSms(numeros), '').then(
       () => undefined,
       (err) => {
         console.log('enviarSms', err);

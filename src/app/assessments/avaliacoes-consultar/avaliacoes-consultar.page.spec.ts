@@ -24,11 +24,11 @@ const grupos = [
   },
 ];
 
-async function abrir() {
+async function abrir(respostaDetalhes: unknown = detalhes) {
   const m = montarEcra(AvaliacoesConsultarPage, { idAvaliacao: 12, dadosContato: cliente() });
   expect(m.geral.pedidosDe('carregarDetalhesAvaliacoes')[0].parametros).toEqual({ userId: 7, rowId: 12 });
   expect(m.geral.pedidosDe('carregarNotificacoesCompleto')[0].parametros).toEqual({ userId: 7 });
-  await m.geral.pedidosDe('carregarDetalhesAvaliacoes')[0].responder(detalhes);
+  await m.geral.pedidosDe('carregarDetalhesAvaliacoes')[0].responder(respostaDetalhes);
   await m.geral.pedidosDe('carregarNotificacoesCompleto')[0].responder(grupos);
   m.fixture.detectChanges();
   return m;
@@ -43,6 +43,19 @@ describe('AvaliacoesConsultarPage', () => {
     expect(m.elemento.querySelector('.titulo-notificacoes')!.textContent).toBe('Notificções');
     expect(m.ecra.formularioNotificacoes()).toEqual({ '7_30': false, '8_90': false });
     expect(m.ecra.planosTreino().map((p) => p.nome)).toEqual(['Força', 'Cardio']);
+  });
+
+  it('walks answers keyed by questionnaire name, as well as by index, in key order, and saves every one', async () => {
+    const [composicao, forca] = Object.values(detalhes.questoes);
+    const m = await abrir({ ...detalhes, questoes: { Força: forca, '0': composicao, 'Outro grupo': [] } });
+    expect([...m.elemento.querySelectorAll('.titulo-questionario')].map((e) => e.textContent!.trim())).toEqual(['Composição', 'Força']);
+    m.ecra.atualizarAvaliacao();
+    const [pedido] = m.geral.pedidosDe('atualizarDetalhesAvaliacoes');
+    expect(pedido.parametros['formularioAlteracoes']).toEqual([
+      { id_historico_resposta: 51, valor: '70' },
+      { id_historico_resposta: 52, valor: '170' },
+      { id_historico_resposta: 61, valor: '20' },
+    ]);
   });
 
   it('saves every answer by its id, every reminder key, and the plans only with the e-mail box ticked; then publishes and pops', async () => {

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ehRegisto, linhasResposta } from '../../service/linhas-resposta';
+import { ehRegisto, valoresEmOrdem } from '../../service/linhas-resposta';
 import type { Contato, Id } from '../../service/model/contato';
 import { linhasDaResposta } from '../../service/model/linhas';
 import { planosParaRelatorio } from '../../service/model/planos';
@@ -63,7 +63,7 @@ export class AvaliacoesConsultarPage extends FormularioAvaliacao implements OnIn
       if (!ehRegisto(resposta)) return;
       const titulos = ehRegisto(resposta['titulos']) ? resposta['titulos'] : {};
       this.avaliacoesTitulos.set({ detalhes: texto(titulos['detalhes']), data: texto(titulos['data']), comentario: texto(titulos['comentario']) });
-      const grupos = linhasResposta<unknown>(resposta['questoes']).map((g) => linhasDaResposta<RespostaHistorico>(g));
+      const grupos = valoresEmOrdem(resposta['questoes']).map((g) => linhasDaResposta<RespostaHistorico>(g));
       this.avaliacoesQuestoes.set(grupos.filter((g) => g.length > 0));
     });
   }

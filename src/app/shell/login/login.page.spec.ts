@@ -70,10 +70,11 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['a failed request', (s: FakeServer) => s.fail('login')],
-    ['an answer that is neither "sucesso" nor "erro"', (s: FakeServer) => s.on('login', { ok: 1 })],
-    ['"sucesso" without a record', (s: FakeServer) => s.on('login', { status: 'sucesso', data: null })],
-  ])('%s ends the wait with the toast and keeps the typed values', async (_caso, preparar) => {
+    ['a failed request', (s: FakeServer) => s.fail('login'), 'Não foi possível contactar o servidor. Tente novamente.'],
+    ['an answer that is neither "sucesso" nor "erro"', (s: FakeServer) => s.on('login', { ok: 1 }), 'O servidor enviou uma resposta inválida.'],
+    ['an unknown status with a message', (s: FakeServer) => s.on('login', { status: 'ocupado', mensagem: 'Servidor em manutenção.' }), 'Servidor em manutenção.'],
+    ['"sucesso" without a record', (s: FakeServer) => s.on('login', { status: 'sucesso', mensagem: 'Bem-vindo', data: null }), 'O servidor enviou uma resposta inválida.'],
+  ])('%s ends the wait with the toast and keeps the typed values', async (_caso, preparar, aviso) => {
     const t = await abrir();
     preparar(t.server);
     await t.escrever('email', 'ana@exemplo.pt');
@@ -81,7 +82,7 @@ describe('LoginPage', () => {
     await t.submeter();
     await flush();
     expect(t.loaders.opened()).toEqual([]);
-    expect(t.toasts.last()!.message).toBe('Não foi possível contactar o servidor. Tente novamente.');
+    expect(t.toasts.last()).toMatchObject({ message: aviso, cssClass: ['toast-custom-class-erro'] });
     expect(t.page.formulario().email).toBe('ana@exemplo.pt');
     expect(t.nav.setRoot).not.toHaveBeenCalled();
     expect(t.store.data.has('TarvimoUserDetails')).toBe(false);

@@ -107,11 +107,27 @@ describe('ModalTextosPage', () => {
     expect(t.campo()!.disabled).toBe(false);
   });
 
-  it('a load that fails keeps "Editar" disabled', async () => {
-    const t = await abrir('termos_condicoes_clientes', (s) => s.fail('carregarTextos'));
+  it.each([
+    ['no answer', (s: FakeServer) => s.fail('carregarTextos'), 'Não foi possível contactar o servidor. Tente novamente.'],
+    [
+      'a refusal',
+      (s: FakeServer) => s.on('carregarTextos', { status: 'erro', mensagem: 'A sua sessão terminou. Entre novamente.' }),
+      'A sua sessão terminou. Entre novamente.',
+    ],
+    ['an answer that holds no rows', (s: FakeServer) => s.on('carregarTextos', { status: 'erro' }), 'O servidor enviou uma resposta inválida.'],
+  ])('%s: the page says the text could not be loaded and "Editar" stays disabled', async (_caso, preparar, aviso) => {
+    const t = await abrir('termos_condicoes_clientes', preparar, 5);
     await t.estavel();
-    expect(t.toasts.last()!.message).toBe('Não foi possível contactar o servidor. Tente novamente.');
+    expect(t.el.querySelector('.falha[role="alert"]')?.textContent?.trim()).toBe(aviso);
     expect(t.editar()!.disabled).toBe(true);
+    expect(t.campo()!.disabled).toBe(true);
+  });
+
+  it('a text that loads shows no failure note', async () => {
+    const t = await abrir('rgpd_profissionais', (s) => s.on('carregarTextos', [TEXTOS]));
+    await t.estavel();
+    expect(t.el.querySelector('.falha')).toBeNull();
+    expect(t.el.querySelector('h6')!.textContent).toBe('RGPD do profissional');
   });
 
   describe('storing the client terms', () => {

@@ -9,9 +9,11 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { GeralService } from '../../service/geral.service';
+import { GeralService, TEXTO_FALHA_SERVIDOR } from '../../service/geral.service';
 import type { RespostaApi } from '../../service/geral.types';
-import { ehRegisto, linhasResposta } from '../../service/linhas-resposta';
+import { ehRegisto } from '../../service/linhas-resposta';
+import { linhasOuNulo } from '../../service/model/linhas';
+import { mensagemDeFalha } from '../../service/model/resposta';
 import { respostaInvalida, textoDe } from '../sessao/entrar';
 
 /** The title of each text key. */
@@ -44,14 +46,24 @@ export class ModalTextosPage implements OnInit {
   /** The text has been loaded: only then can it be edited and stored. */
   readonly carregado = signal(false);
   readonly aGuardar = signal(false);
+  /** Why the text could not be loaded; empty while it loads or once it has. */
+  readonly falha = signal('');
 
   ngOnInit(): void {
     console.log('ionViewDidLoad ModalTextosPage');
     const key = this.key();
     this.geral
-      .requestToApi({ carregarTextos: { texto: key, userId: this.geral.userDetails().id } })
+      .requestToApi({ carregarTextos: { texto: key, userId: this.geral.userDetails().id } }, () =>
+        this.falha.set(TEXTO_FALHA_SERVIDOR),
+      )
       .then((resposta) => {
-        const linha = linhasResposta<Record<string, unknown>>(resposta)[0];
+        const linhas = linhasOuNulo(resposta);
+        if (!linhas) {
+          // A refusal or an answer that holds no rows: say so rather than show an empty page.
+          this.falha.set(mensagemDeFalha(resposta));
+          return;
+        }
+        const linha = linhas[0];
         console.log(linha);
         const valor = ehRegisto(linha) ? linha[key] : undefined;
         if (typeof valor === 'string') this.texto.set(valor);

@@ -1,7 +1,8 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { TEXTO_FALHA_SERVIDOR, type GeralService } from '../../service/geral.service';
+import type { GeralService } from '../../service/geral.service';
 import type { RespostaApi, UserDetails } from '../../service/geral.types';
 import { ehRegisto } from '../../service/linhas-resposta';
+import { RESPOSTA_INVALIDA, mensagemDeFalha } from '../../service/model/resposta';
 import { semSenha } from '../../service/registo-sem-senha';
 
 /** A message field of an answer as text for the user. */
@@ -9,16 +10,17 @@ export function textoDe(valor: unknown): string {
   return typeof valor === 'string' ? valor : valor == null ? '' : String(valor);
 }
 
-/** Ends the wait for an answer that cannot be read, as after a failed request. */
-export function respostaInvalida(geral: GeralService, resposta: unknown): void {
+/** Ends the wait for an answer that cannot be used: the loader closes and the toast says so. */
+export function respostaInvalida(geral: GeralService, resposta: unknown, mensagem = RESPOSTA_INVALIDA): void {
   console.log('Resposta inválida', semSenha(resposta));
   geral.removeLoader();
-  geral.showToast(TEXTO_FALHA_SERVIDOR, 'Erro');
+  geral.showToast(mensagem, 'Erro');
 }
 
 /**
  * Branches an answer of a session action: "erro" shows the server's message in the box "Erro",
- * "sucesso" runs `aoSucesso`; anything else ends the wait with the failure toast.
+ * "sucesso" runs `aoSucesso`; any other answer ends the wait with the server's message, when it sent
+ * one, or with the note that its answer was not understood.
  */
 export function tratarRespostaSessao(
   geral: GeralService,
@@ -31,7 +33,7 @@ export function tratarRespostaSessao(
   } else if (status === 'sucesso') {
     aoSucesso(resposta as RespostaApi);
   } else {
-    respostaInvalida(geral, resposta);
+    respostaInvalida(geral, resposta, mensagemDeFalha(resposta));
   }
 }
 
