@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../src/app';
+import { SESSION_END_PATH, buildApp } from '../src/app';
 import { ATTEMPT_LIMITS } from '../src/login-limits';
 import { parseTrustProxy } from '../src/security';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
@@ -162,6 +162,69 @@ describe('the session cookie', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('ending sessions', () => {
+  /** Signs `p` in on a new device; returns that device's token. */
+  const device = async (p: { email: string; password: string }) => {
+    const res = await srv.send('login', loginForm(p.email, p.password), { session: null });
+    return res.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+  };
+  /** Whether `token` still opens a session of `userId`. */
+  const works = async (userId: number, token: string) => {
+    const answer = await srv.call('carregarGinasios', { userId }, { session: token });
+    return Array.isArray(answer);
+  };
+
+  it("a password change through the profile ends the account's other sessions and keeps the one that made it", async () => {
+    const p = await srv.createProfessional();
+    const q = await srv.createProfessional();
+    const [here, stolen] = [await device(p), await device(p)];
+    const other = srv.sessionOf(q.id)!;
+    const res = await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { password: 'nova-senha1' } }, { session: here });
+    expect(res.status).toBe('sucesso');
+    expect(await works(p.id, here)).toBe(true);
+    expect(await works(p.id, stolen)).toBe(false);
+    expect(await works(p.id, srv.sessionOf(p.id)!)).toBe(false);
+    expect(await works(q.id, other)).toBe(true);
+    // Saving the profile without a new password ends nothing.
+    const again = await device({ email: p.email, password: 'nova-senha1' });
+    await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { nome: 'Outro', password: '' } }, { session: here });
+    expect(await works(p.id, again)).toBe(true);
+  });
+
+  it('a refused password change ends nothing', async () => {
+    const p = await srv.createProfessional();
+    const [here, other] = [await device(p), await device(p)];
+    const res = await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { password: 'curta' } }, { session: here });
+    expect(res.status).toBe('erro');
+    expect(await works(p.id, other)).toBe(true);
+  });
+
+  it('the session end route ends the session it carries, clears its cookie, and leaves the other devices signed in', async () => {
+    const p = await srv.createProfessional();
+    const [leaving, staying] = [await device(p), await device(p)];
+    const end = (token: string | undefined, headers: Record<string, string> = {}) =>
+      srv.app.inject({
+        method: 'POST',
+        url: SESSION_END_PATH,
+        headers,
+        cookies: token === undefined ? undefined : { [SESSION_COOKIE]: token },
+      });
+    // From a page of another origin it ends nothing.
+    expect((await end(leaving, { origin: 'https://mal.exemplo' })).statusCode).toBe(403);
+    expect(await works(p.id, leaving)).toBe(true);
+
+    const res = await end(leaving, { origin: 'http://tarvimo.test' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'sucesso', mensagem: 'Sessão terminada.' });
+    const cleared = res.cookies.find((c) => c.name === SESSION_COOKIE);
+    expect(cleared).toMatchObject({ value: '', path: '/' });
+    expect(await works(p.id, leaving)).toBe(false);
+    expect(await works(p.id, staying)).toBe(true);
+    // Without a session, or with one already ended, it answers the same.
+    for (const token of [undefined, leaving, 'x'.repeat(43)]) expect((await end(token)).json().status).toBe('sucesso');
   });
 });
 
