@@ -106,3 +106,11 @@ test('"Terminar Sessão" ends the session on the server: the old cookie no longe
   expect(await comCookieAntigo()).toEqual({ status: 'erro', mensagem: 'A sua sessão terminou. Entre novamente.' });
   expect((await context.cookies()).find((c) => c.name === COOKIE_SESSAO)).toBeUndefined();
 });
+
+test('without the Facebook settings the development server refuses every social login, starting no session', async ({ request }) => {
+  const resposta = await request.post('/api/index.php', {
+    data: { socialLogin: { fonte: 'facebook', socialID: '1001', email: 'alguem@teste.tarvimo.pt', accessToken: 'EAAGqualquer' } },
+  });
+  expect(await resposta.json()).toEqual({ status: 'erro', mensagem: 'O login com o Facebook não está disponível neste servidor.' });
+  expect(resposta.headers()['set-cookie']).toBeUndefined();
+});

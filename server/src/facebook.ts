@@ -69,6 +69,7 @@ export async function verifyFacebookToken(
   const expires = typeof data.expires_at === 'number' ? data.expires_at : 0;
   if (
     data.is_valid !== true ||
+    (data.type !== undefined && data.type !== 'USER') ||
     String(data.app_id) !== settings.appId ||
     String(data.user_id) !== socialId ||
     (expires > 0 && expires * 1000 <= Date.now())

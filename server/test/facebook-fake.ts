@@ -12,6 +12,8 @@ export interface FakeToken {
   /** The app it was issued for (default: the fake's own). */
   appId?: string;
   isValid?: boolean;
+  /** "USER" by default; a page's or an app's token says so. */
+  type?: string;
   /** Seconds since the epoch; 0 for a token that does not expire. */
   expiresAt?: number;
 }
@@ -58,7 +60,7 @@ export async function startFakeGraph(): Promise<FakeGraph> {
       return send(200, {
         data: {
           app_id: t.appId ?? appId,
-          type: 'USER',
+          type: t.type ?? 'USER',
           application: 'Tarvimo',
           expires_at: t.expiresAt ?? Math.floor(Date.now() / 1000) + 3600,
           is_valid: t.isValid ?? true,

@@ -101,6 +101,7 @@ describe('socialLogin, with the Facebook login checked', () => {
     ['issued for another app', { appId: '999999' }],
     ['no longer valid', { isValid: false }],
     ['expired', { expiresAt: Math.floor(Date.now() / 1000) - 60 }],
+    ["of a page, not of a user", { type: 'PAGE' }],
   ])('refuses a token %s', async (_label, over) => {
     const before = usersCount();
     const user = facebookUser(over);
