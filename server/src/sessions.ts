@@ -111,7 +111,7 @@ export function endOtherSessions(db: Db, userId: number, keep?: number): void {
 
 /**
  * What the action dispatcher does around every action: the session check, the sign-in cookie,
- * and the limits on login and recovery attempts.
+ * and the limits on login, registration and recovery attempts.
  */
 export class SessionGate {
   readonly store: SessionStore;
