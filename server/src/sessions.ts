@@ -21,8 +21,16 @@ export const OPEN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin'
 export const OPEN_WITHOUT_USER: ReadonlySet<string> = new Set(['carregarTextos']);
 /** Actions whose "sucesso" answer carries the account record of a professional who just signed in. */
 const SIGN_IN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin']);
-/** Limited actions of which every request counts; of the others, only those not answered "sucesso". */
-const EVERY_REQUEST_COUNTS: ReadonlySet<string> = new Set(['recuperar']);
+
+/**
+ * How a limited action counts: every request as it arrives, or only the ones not answered "sucesso";
+ * and whether a success clears the count of its account from its address.
+ */
+interface LimitRule {
+  limits: AttemptLimits;
+  everyRequest: boolean;
+  successForgives: boolean;
+}
 
 function hashToken(token: string): Buffer {
   return createHash('sha256').update(token).digest();
@@ -115,14 +123,17 @@ export function endOtherSessions(db: Db, userId: number, keep?: number): void {
  */
 export class SessionGate {
   readonly store: SessionStore;
-  /** Login and social login count together; registration and recovery apart. */
-  private readonly limits: ReadonlyMap<string, AttemptLimits> = (() => {
+  /**
+   * Login and social login count together; registration and recovery apart. A social login waits on
+   * Facebook, so it counts as it arrives: a burst sent at once is held to the limit too.
+   */
+  private readonly limits: ReadonlyMap<string, LimitRule> = (() => {
     const signIn = new AttemptLimits();
     return new Map([
-      ['login', signIn],
-      ['socialLogin', signIn],
-      ['registarConta', new AttemptLimits()],
-      ['recuperar', new AttemptLimits()],
+      ['login', { limits: signIn, everyRequest: false, successForgives: true }],
+      ['socialLogin', { limits: signIn, everyRequest: true, successForgives: true }],
+      ['registarConta', { limits: new AttemptLimits(), everyRequest: false, successForgives: true }],
+      ['recuperar', { limits: new AttemptLimits(), everyRequest: true, successForgives: false }],
     ]);
   })();
 
@@ -163,12 +174,12 @@ export class SessionGate {
    * open ones runs only for the professional whose session the request carries.
    */
   async admit(request: FastifyRequest, reply: FastifyReply, action: string, params: ActionParams): Promise<unknown> {
-    const limits = this.limits.get(action);
-    if (limits) {
+    const rule = this.limits.get(action);
+    if (rule) {
       const account = accountOf(action, params);
-      const mensagem = await limits.refusal(account, request.ip);
+      const mensagem = await rule.limits.refusal(account, request.ip);
       if (mensagem) return { status: 'erro', mensagem };
-      if (EVERY_REQUEST_COUNTS.has(action)) await limits.count(account, request.ip);
+      if (rule.everyRequest) await rule.limits.count(account, request.ip);
       return undefined;
     }
     if (OPEN_ACTIONS.has(action)) return undefined;
@@ -194,11 +205,11 @@ export class SessionGate {
   /** After an action ran: a failed attempt counts; a successful sign-in replaces the device's session. */
   async settle(request: FastifyRequest, reply: FastifyReply, action: string, params: ActionParams, body: unknown): Promise<void> {
     const succeeded = isRecord(body) && body.status === 'sucesso';
-    const limits = this.limits.get(action);
-    if (limits && !EVERY_REQUEST_COUNTS.has(action)) {
+    const rule = this.limits.get(action);
+    if (rule) {
       const account = accountOf(action, params);
-      if (succeeded) await limits.forgive(account, request.ip);
-      else await limits.count(account, request.ip);
+      if (succeeded && rule.successForgives) await rule.limits.forgive(account, request.ip);
+      else if (!succeeded && !rule.everyRequest) await rule.limits.count(account, request.ip);
     }
     if (!SIGN_IN_ACTIONS.has(action) || !succeeded) return;
     const signedIn = isRecord(body) && isRecord(body.data) ? id(body.data.id) : undefined;

@@ -172,6 +172,17 @@ describe('socialLogin, with the Facebook login checked', () => {
     // The owner, elsewhere, signs in.
     expect((await srv.call('socialLogin', social(victim), { session: null, remoteAddress: '10.9.1.2' })).status).toBe('sucesso');
   });
+
+  it('a burst of attempts sent at once is held to the same limit', async () => {
+    const victim = facebookUser();
+    const before = graph.requests.length;
+    const burst = Array.from({ length: 3 * ATTEMPT_LIMITS.perPair }, (_, i) =>
+      srv.call('socialLogin', social(victim, { accessToken: `EAAGrajada${i}` }), { session: null, remoteAddress: '10.9.2.1' }),
+    );
+    const answers = await Promise.all(burst);
+    expect(answers.filter((a) => /Demasiadas tentativas/.test(a.mensagem))).toHaveLength(2 * ATTEMPT_LIMITS.perPair);
+    expect(graph.requests.length - before).toBe(ATTEMPT_LIMITS.perPair);
+  });
 });
 
 describe('socialLogin without the Facebook settings', () => {
