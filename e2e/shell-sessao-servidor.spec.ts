@@ -100,3 +100,35 @@ test('the app runs under its page policy, which blocks inline scripts', async ({
     await context.close();
   }
 });
+
+test('"Terminar Sessão" ends the session on the server: the old cookie no longer opens it', async ({ page, request, context }) => {
+  const conta = await novoProfissional(request);
+  await entrarComConta(page, conta);
+  const antigo = (await context.cookies()).find((c) => c.name === COOKIE_SESSAO)!.value;
+  const comCookieAntigo = () =>
+    request
+      .post('/api/index.php', {
+        data: { carregarGinasios: { userId: conta.id } },
+        headers: { cookie: `${COOKIE_SESSAO}=${antigo}` },
+      })
+      .then((r) => r.json());
+  expect(await comCookieAntigo()).toEqual([]);
+
+  await page.locator('ion-tab-button', { hasText: 'Conta' }).click();
+  const fim = page.waitForResponse((r) => r.url().endsWith('/api/sessao/terminar'));
+  await ecra(page, 'page-conta').locator('ion-button', { hasText: 'Terminar Sessão' }).click();
+  await alerta(page).getByRole('button', { name: 'Continuar' }).click();
+  await expect(ecra(page, 'page-start-page').getByText('Continuar com:')).toBeVisible();
+  expect((await fim).status()).toBe(200);
+
+  expect(await comCookieAntigo()).toEqual({ status: 'erro', mensagem: 'A sua sessão terminou. Entre novamente.' });
+  expect((await context.cookies()).find((c) => c.name === COOKIE_SESSAO)).toBeUndefined();
+});
+
+test('without the Facebook settings the development server refuses every social login, starting no session', async ({ request }) => {
+  const resposta = await request.post('/api/index.php', {
+    data: { socialLogin: { fonte: 'facebook', socialID: '1001', email: 'alguem@teste.tarvimo.pt', accessToken: 'EAAGqualquer' } },
+  });
+  expect(await resposta.json()).toEqual({ status: 'erro', mensagem: 'O login com o Facebook não está disponível neste servidor.' });
+  expect(resposta.headers()['set-cookie']).toBeUndefined();
+});

@@ -7,10 +7,20 @@ import os from 'node:os';
 import path from 'node:path';
 import { getMeta, migrate, openDatabase, setMeta } from './db';
 import { isRecord, jsonSafe } from './helpers';
-import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerConfig, type ServerModule } from './module';
+import type { FacebookSettings } from './facebook';
+import {
+  ActionError,
+  type ActionContext,
+  type ActionHandler,
+  type ActionParams,
+  type ActionPreparer,
+  type Db,
+  type ServerConfig,
+  type ServerModule,
+} from './module';
 import { modules as allModules } from './modules/index';
 import { createDemoUser } from './modules/session';
-import { originAllowed, registerSecurity } from './security';
+import { FOREIGN_ORIGIN, originAllowed, registerSecurity, type TrustProxy } from './security';
 import { SESSION_REFUSAL, SessionGate, requireOwnSession } from './sessions';
 import {
   UPLOAD_MAX_BYTES,
@@ -25,6 +35,8 @@ import {
 } from './uploads';
 
 export const API_PATH = '/api/index.php';
+/** The app posts here when the user ends the session ("Terminar Sessão"). */
+export const SESSION_END_PATH = '/api/sessao/terminar';
 /** Largest JSON request (assessments may carry signatures as pictures). */
 const JSON_BODY_LIMIT = 12 * 1024 * 1024;
 
@@ -45,6 +57,10 @@ export interface AppOptions {
   uploadMaxBytes?: number;
   /** Other origins whose pages may call the API with the session cookie (e.g. "https://app.exemplo"). */
   allowedOrigins?: string[];
+  /** Which forwarded addresses to believe for the client's address (default: none). */
+  trustProxy?: TrustProxy;
+  /** The Facebook app that social logins are checked against; none: social logins are refused. */
+  facebook?: FacebookSettings;
 }
 
 export interface BuiltApp {
@@ -88,6 +104,7 @@ export async function runAction(
   ctx: ActionContext,
   handler: ActionHandler,
   params: ActionParams,
+  session?: number,
 ): Promise<{ code: number; body: unknown }> {
   const commits: Array<() => void | Promise<void>> = [];
   const rollbacks: Array<() => void> = [];
@@ -96,6 +113,7 @@ export async function runAction(
     config: ctx.config,
     afterCommit: (fn) => commits.push(fn),
     afterRollback: (fn) => rollbacks.push(fn),
+    session,
   };
   let result: unknown;
   try {
@@ -125,6 +143,20 @@ export async function runAction(
     return errorAnswer(err);
   }
   return { code: 200, body: jsonSafe(result ?? { status: 'Sucesso', mensagem: '' }) };
+}
+
+/** Runs an action's preparer: the parameters to run the action with, or the answer that refuses it. */
+async function prepareAction(
+  ctx: ActionContext,
+  prepare: ActionPreparer | undefined,
+  params: ActionParams,
+): Promise<{ params: ActionParams } | { code: number; body: unknown }> {
+  if (!prepare) return { params };
+  try {
+    return { params: await prepare(params, { db: ctx.db, config: ctx.config }) };
+  } catch (err) {
+    return errorAnswer(err);
+  }
 }
 
 function errorAnswer(err: unknown): { code: number; body: unknown } {
@@ -184,13 +216,14 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const dataDir = path.resolve(options.dataDir ?? ownTempDir ?? path.dirname(path.resolve(options.dbFile)));
   fs.mkdirSync(dataDir, { recursive: true });
   const siteUrl = options.siteUrl.endsWith('/') ? options.siteUrl : `${options.siteUrl}/`;
-  const config: ServerConfig = { dataDir, siteUrl };
+  const config: ServerConfig = { dataDir, siteUrl, facebook: options.facebook };
   const maxBytes = options.uploadMaxBytes ?? UPLOAD_MAX_BYTES;
   const log = options.log ?? (() => undefined);
 
   const db = openDatabase(options.dbFile);
   const ctx: ActionContext = { db, config };
   const actions = collectActions(mods);
+  const preparers = new Map(mods.flatMap((m) => Object.entries(m.prepare ?? {})));
   let demoCreatedId: number | undefined;
   try {
     migrate(db, mods);
@@ -210,7 +243,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const cleaner = setInterval(clean, 60 * 60 * 1000);
   cleaner.unref();
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: options.trustProxy ?? false });
   app.decorate('sessoes', sessions);
   const allowedOrigins = options.allowedOrigins ?? [];
   await registerSecurity(app, { siteUrl, allowedOrigins });
@@ -254,7 +287,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     const req = request as FastifyRequest & { tarvimoAction?: string };
     if (!originAllowed(request, config.siteUrl, allowedOrigins)) {
       req.tarvimoAction = '(foreign origin)';
-      return reply.code(403).send({ status: 'erro', mensagem: 'Pedido de uma origem não autorizada.' });
+      return reply.code(403).send(FOREIGN_ORIGIN);
     }
     if (request.isMultipart()) {
       req.tarvimoAction = '(upload)';
@@ -281,9 +314,18 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
       req.tarvimoAction = `${envelope.action} (refused)`;
       return reply.code(200).send(refusal);
     }
-    const { code, body } = await runAction(ctx, handler, envelope.params);
+    const prepared = await prepareAction(ctx, preparers.get(envelope.action), envelope.params);
+    const { code, body } =
+      'params' in prepared ? await runAction(ctx, handler, prepared.params, sessions.sessionIdOf(request)) : prepared;
     await sessions.settle(request, reply, envelope.action, envelope.params, body);
     return reply.code(code).send(body);
+  });
+
+  // Ends the session the request carries; answers the same with none.
+  app.post(SESSION_END_PATH, async (request, reply) => {
+    if (!originAllowed(request, config.siteUrl, allowedOrigins)) return reply.code(403).send(FOREIGN_ORIGIN);
+    sessions.end(request, reply);
+    return reply.header('Cache-Control', 'no-store').send({ status: 'sucesso', mensagem: 'Sessão terminada.' });
   });
 
   app.route({

@@ -1,7 +1,17 @@
 import { RateLimiterMemory, type RateLimiterRes } from 'rate-limiter-flexible';
 
-/** Attempts allowed within the window, per e-mail address and per caller's network address. */
-export const ATTEMPT_LIMITS = { perEmail: 5, perAddress: 20, windowSeconds: 15 * 60, blockSeconds: 15 * 60 };
+/**
+ * Attempts allowed within the window: per account and caller's network address together (the
+ * guesser is stopped, the owner elsewhere is not), per account from anywhere (a looser ceiling
+ * against guessing from many addresses), and per address over every account.
+ */
+export const ATTEMPT_LIMITS = {
+  perPair: 5,
+  perAccount: 30,
+  perAddress: 100,
+  windowSeconds: 15 * 60,
+  blockSeconds: 15 * 60,
+};
 
 function minutes(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / 60_000));
@@ -9,31 +19,28 @@ function minutes(ms: number): string {
 }
 
 /**
- * Counts attempts (of login or of recovery) by e-mail and by address. Once either count reaches its
- * limit within the window, every further attempt is refused for `blockSeconds`.
+ * Counts attempts (of login, registration or recovery) by account key (an e-mail address, or a
+ * social id) and address. Once a count reaches its limit within the window, every further attempt
+ * that it covers is refused for `blockSeconds`.
  */
 export class AttemptLimits {
-  private readonly byEmail = new RateLimiterMemory({
-    keyPrefix: 'email',
-    points: ATTEMPT_LIMITS.perEmail,
-    duration: ATTEMPT_LIMITS.windowSeconds,
-  });
-  private readonly byAddress = new RateLimiterMemory({
-    keyPrefix: 'address',
-    points: ATTEMPT_LIMITS.perAddress,
-    duration: ATTEMPT_LIMITS.windowSeconds,
-  });
+  private readonly limiter = (keyPrefix: string, points: number) =>
+    new RateLimiterMemory({ keyPrefix, points, duration: ATTEMPT_LIMITS.windowSeconds });
+  private readonly byPair = this.limiter('pair', ATTEMPT_LIMITS.perPair);
+  private readonly byAccount = this.limiter('account', ATTEMPT_LIMITS.perAccount);
+  private readonly byAddress = this.limiter('address', ATTEMPT_LIMITS.perAddress);
 
-  private pairs(email: string, address: string): [RateLimiterMemory, string][] {
+  private keys(account: string, address: string): [RateLimiterMemory, string][] {
     const out: [RateLimiterMemory, string][] = [[this.byAddress, address]];
-    if (email) out.push([this.byEmail, email]);
+    // The address is text without blanks; the pair key cannot be forged from another pair.
+    if (account) out.push([this.byPair, `${address} ${account}`], [this.byAccount, account]);
     return out;
   }
 
   /** The message that refuses the attempt, or undefined when it may go on. */
-  async refusal(email: string, address: string): Promise<string | undefined> {
+  async refusal(account: string, address: string): Promise<string | undefined> {
     let wait = 0;
-    for (const [limiter, key] of this.pairs(email, address)) {
+    for (const [limiter, key] of this.keys(account, address)) {
       const res: RateLimiterRes | null = await limiter.get(key);
       if (res && res.consumedPoints >= limiter.points) wait = Math.max(wait, res.msBeforeNext);
     }
@@ -42,15 +49,15 @@ export class AttemptLimits {
   }
 
   /** Counts one attempt; the one that reaches a limit starts the block. */
-  async count(email: string, address: string): Promise<void> {
-    for (const [limiter, key] of this.pairs(email, address)) {
+  async count(account: string, address: string): Promise<void> {
+    for (const [limiter, key] of this.keys(account, address)) {
       const res = await limiter.penalty(key, 1);
       if (res.consumedPoints === limiter.points) await limiter.block(key, ATTEMPT_LIMITS.blockSeconds);
     }
   }
 
-  /** A successful login clears its e-mail's count (not its address's). */
-  async forgive(email: string): Promise<void> {
-    if (email) await this.byEmail.delete(email);
+  /** A successful login clears the count of its account from that address. */
+  async forgive(account: string, address: string): Promise<void> {
+    if (account) await this.byPair.delete(`${address} ${account}`);
   }
 }

@@ -1,14 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { buildApp } from './app';
-import { parseAllowedOrigins } from './security';
+import { facebookSettings } from './facebook';
+import { parseAllowedOrigins, parseTrustProxy } from './security';
 
 /**
  * The development server. Settings (environment):
  *   PORT (8100), HOST (127.0.0.1), TARVIMO_DB (server/data/tarvimo.sqlite, or ":memory:"),
  *   TARVIMO_WEB_ROOT (www/), TARVIMO_SITE_URL (the address it is reached at; default from HOST and PORT),
  *   TARVIMO_DEMO_EMAIL (demo@tarvimo.pt), TARVIMO_DEMO_PASSWORD (random when unset, printed once),
- *   TARVIMO_ALLOWED_ORIGINS (other origins whose pages may call the API with credentials; none by default).
+ *   TARVIMO_ALLOWED_ORIGINS (other origins whose pages may call the API with credentials; none by default),
+ *   TARVIMO_TRUST_PROXY (the proxies whose forwarded client address is believed; none by default),
+ *   TARVIMO_FACEBOOK_APP_ID, TARVIMO_FACEBOOK_APP_SECRET (the Facebook app social logins are checked
+ *   against; without both, social logins are refused), TARVIMO_FACEBOOK_GRAPH_URL (the Graph API's address).
  * Relative paths are taken from the current folder (the repository root under npm).
  */
 async function main(): Promise<void> {
@@ -28,6 +32,8 @@ async function main(): Promise<void> {
     webRoot,
     demo: { email: demoEmail, password: demoPassword },
     allowedOrigins: parseAllowedOrigins(env.TARVIMO_ALLOWED_ORIGINS),
+    trustProxy: parseTrustProxy(env.TARVIMO_TRUST_PROXY),
+    facebook: facebookSettings(env),
     log: (line) => console.log(`${new Date().toISOString()} ${line}`),
   });
 

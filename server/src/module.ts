@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { FacebookSettings } from './facebook';
 
 export type Db = Database.Database;
 
@@ -11,6 +12,8 @@ export interface ServerConfig {
   dataDir: string;
   /** Address the app is served at, ending in "/", used for picture and PDF addresses. */
   siteUrl: string;
+  /** The Facebook app that social logins are checked against; none: every social login is refused. */
+  facebook?: FacebookSettings;
 }
 
 export interface ActionContext {
@@ -24,6 +27,8 @@ export interface ActionContext {
   afterCommit?: (fn: () => void | Promise<void>) => void;
   /** Undo for work done outside the database when the action's transaction rolls back. */
   afterRollback?: (fn: () => void) => void;
+  /** The id of the session the request carries, if any (inside an action). */
+  session?: number;
 }
 
 /**
@@ -31,6 +36,12 @@ export interface ActionContext {
  * Async work goes into `ctx.afterCommit`.
  */
 export type ActionHandler = (params: ActionParams, ctx: ActionContext) => unknown;
+
+/**
+ * Work an action needs before its transaction, such as asking another service: resolves with the
+ * parameters the handler runs with; an `ActionError` it throws is the answer.
+ */
+export type ActionPreparer = (params: ActionParams, ctx: ActionContext) => Promise<ActionParams>;
 
 /** One versioned schema step; applied once, in order, inside a transaction. */
 export type Migration = (db: Db) => void;
@@ -43,6 +54,8 @@ export interface ServerModule {
   name: string;
   migrations: Migration[];
   actions: Record<string, ActionHandler>;
+  /** Preparers of some of those actions, by action name. */
+  prepare?: Record<string, ActionPreparer>;
   /** Runs once, on the first start of an empty database, after every migration. */
   seedDemo?: (db: Db, demoUserId: number, ctx: ActionContext) => void;
   /** Extra HTTP routes (e.g. GET documents under "/api/pdf/"). */

@@ -53,12 +53,36 @@ export function parseAllowedOrigins(value: string | undefined): string[] {
     .filter((o): o is string => o !== undefined);
 }
 
-/** Whether the request's Origin header, when it has one, is this server's own or an allowed one. */
+/**
+ * Whether the request's Origin header, when it has one, is the site's own (`TARVIMO_SITE_URL`) or an
+ * allowed one. The Host header says nothing: any host name that resolves to the server reaches it.
+ */
 export function originAllowed(request: FastifyRequest, siteUrl: string, allowed: readonly string[]): boolean {
   const origin = request.headers.origin;
   if (origin === undefined) return true;
-  const own = [originOf(siteUrl), `${request.protocol}://${request.host}`];
-  return own.includes(origin) || allowed.includes(origin);
+  return origin === originOf(siteUrl) || allowed.includes(origin);
+}
+
+/** The answer to a POST from a page of an origin that may not call. */
+export const FOREIGN_ORIGIN = { status: 'erro', mensagem: 'Pedido de uma origem não autorizada.' } as const;
+
+/** Whose address is the client's: `TARVIMO_TRUST_PROXY`, in the forms that Fastify's `trustProxy` takes. */
+export type TrustProxy = boolean | string[] | ((address: string, hop: number) => boolean);
+
+/**
+ * `TARVIMO_TRUST_PROXY`: empty, "0", "false" or "off": the peer's own address (the default); a number:
+ * that many proxies in front; addresses or networks ("127.0.0.1, 10.0.0.0/8"): those proxies;
+ * "true": any (the leftmost forwarded address, which the client itself can write).
+ */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '' || v === '0' || v === 'false' || v === 'off' || v === 'no') return false;
+  if (v === 'true' || v === 'on' || v === 'yes') return true;
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v);
+    return (_address, hop) => hop < hops;
+  }
+  return v.split(/[\s,]+/).filter(Boolean);
 }
 
 /**

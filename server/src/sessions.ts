@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { id, isRecord, record } from './helpers';
+import { id, isRecord, record, text } from './helpers';
 import { AttemptLimits } from './login-limits';
 import type { ActionParams, Db } from './module';
 import { asksProfessionalText } from './modules/texts';
@@ -22,6 +22,16 @@ export const OPEN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin'
 export const OPEN_WITHOUT_USER: ReadonlySet<string> = new Set(['carregarTextos']);
 /** Actions whose "sucesso" answer carries the account record of a professional who just signed in. */
 const SIGN_IN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin']);
+
+/**
+ * How a limited action counts: every request as it arrives, or only the ones not answered "sucesso";
+ * and whether a success clears the count of its account from its address.
+ */
+interface LimitRule {
+  limits: AttemptLimits;
+  everyRequest: boolean;
+  successForgives: boolean;
+}
 
 function hashToken(token: string): Buffer {
   return createHash('sha256').update(token).digest();
@@ -72,6 +82,11 @@ export class SessionStore {
     this.db.prepare('DELETE FROM sessoes WHERE token_hash = ?').run(hashToken(token));
   }
 
+  /** The id of the unexpired session that `token` opens, if any. */
+  idOf(token: unknown, now = Date.now()): number | undefined {
+    return this.find(token, now)?.id;
+  }
+
   /** Removes expired sessions; returns how many. */
   clean(now = Date.now()): number {
     return this.db.prepare('DELETE FROM sessoes WHERE expira_em <= ?').run(now).changes;
@@ -88,14 +103,40 @@ function emailOf(params: ActionParams): string {
   return typeof email === 'string' ? email.trim().toLowerCase() : '';
 }
 
+/** The account a limited action tries: its e-mail address, or the social account it names. */
+function accountOf(action: string, params: ActionParams): string {
+  if (action !== 'socialLogin') return emailOf(params);
+  const socialId = text(params.socialID).trim();
+  return socialId ? `social:${socialId}` : '';
+}
+
+/**
+ * Ends every session of `userId` but the one whose id is `keep` (every one without it), in the
+ * caller's transaction: a changed password leaves no other device signed in.
+ */
+export function endOtherSessions(db: Db, userId: number, keep?: number): void {
+  db.prepare('DELETE FROM sessoes WHERE id_utilizador = ? AND id IS NOT ?').run(userId, keep ?? null);
+}
+
 /**
  * What the action dispatcher does around every action: the session check, the sign-in cookie,
- * and the limits on login and recovery attempts.
+ * and the limits on login, registration and recovery attempts.
  */
 export class SessionGate {
   readonly store: SessionStore;
-  private readonly loginLimits = new AttemptLimits();
-  private readonly recoveryLimits = new AttemptLimits();
+  /**
+   * Login and social login count together; registration and recovery apart. A social login waits on
+   * Facebook, so it counts as it arrives: a burst sent at once is held to the limit too.
+   */
+  private readonly limits: ReadonlyMap<string, LimitRule> = (() => {
+    const signIn = new AttemptLimits();
+    return new Map([
+      ['login', { limits: signIn, everyRequest: false, successForgives: true }],
+      ['socialLogin', { limits: signIn, everyRequest: true, successForgives: true }],
+      ['registarConta', { limits: new AttemptLimits(), everyRequest: false, successForgives: true }],
+      ['recuperar', { limits: new AttemptLimits(), everyRequest: true, successForgives: false }],
+    ]);
+  })();
 
   constructor(
     db: Db,
@@ -134,11 +175,12 @@ export class SessionGate {
    * open ones runs only for the professional whose session the request carries.
    */
   async admit(request: FastifyRequest, reply: FastifyReply, action: string, params: ActionParams): Promise<unknown> {
-    if (action === 'login' || action === 'recuperar') {
-      const limits = action === 'login' ? this.loginLimits : this.recoveryLimits;
-      const mensagem = await limits.refusal(emailOf(params), request.ip);
+    const rule = this.limits.get(action);
+    if (rule) {
+      const account = accountOf(action, params);
+      const mensagem = await rule.limits.refusal(account, request.ip);
       if (mensagem) return { status: 'erro', mensagem };
-      if (action === 'recuperar') await limits.count(emailOf(params), request.ip);
+      if (rule.everyRequest) await rule.limits.count(account, request.ip);
       return undefined;
     }
     if (OPEN_ACTIONS.has(action)) return undefined;
@@ -152,14 +194,28 @@ export class SessionGate {
     return undefined;
   }
 
-  /** After an action ran: a successful sign-in replaces the device's session; a failed login counts. */
+  /** The id of the session the request carries, if any (for an action to keep it). */
+  sessionIdOf(request: FastifyRequest): number | undefined {
+    return this.store.idOf(request.cookies?.[SESSION_COOKIE]);
+  }
+
+  /** Ends the session the request carries, if any, and clears its cookie. */
+  end(request: FastifyRequest, reply: FastifyReply): void {
+    this.store.end(request.cookies?.[SESSION_COOKIE]);
+    reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', path: '/', secure: this.secure });
+  }
+
+  /** After an action ran: a failed attempt counts; a successful sign-in replaces the device's session. */
   async settle(request: FastifyRequest, reply: FastifyReply, action: string, params: ActionParams, body: unknown): Promise<void> {
-    if (!SIGN_IN_ACTIONS.has(action) || !isRecord(body)) return;
-    const signedIn = body.status === 'sucesso' && isRecord(body.data) ? id(body.data.id) : undefined;
-    if (action === 'login') {
-      if (signedIn === undefined) await this.loginLimits.count(emailOf(params), request.ip);
-      else await this.loginLimits.forgive(emailOf(params));
+    const succeeded = isRecord(body) && body.status === 'sucesso';
+    const rule = this.limits.get(action);
+    if (rule) {
+      const account = accountOf(action, params);
+      if (succeeded && rule.successForgives) await rule.limits.forgive(account, request.ip);
+      else if (!succeeded && !rule.everyRequest) await rule.limits.count(account, request.ip);
     }
+    if (!SIGN_IN_ACTIONS.has(action) || !succeeded) return;
+    const signedIn = isRecord(body) && isRecord(body.data) ? id(body.data.id) : undefined;
     if (signedIn === undefined) return;
     this.store.end(request.cookies?.[SESSION_COOKIE]);
     const now = Date.now();

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildApp, type BuiltApp } from '../src/app';
+import { expect } from 'vitest';
+import { buildApp, type AppOptions, type BuiltApp } from '../src/app';
 import type { ServerModule } from '../src/module';
 import { SESSION_COOKIE } from '../src/sessions';
 
@@ -53,6 +54,8 @@ export async function createTestServer(
     modules?: ServerModule[];
     uploadMaxBytes?: number;
     allowedOrigins?: string[];
+    trustProxy?: AppOptions['trustProxy'];
+    facebook?: AppOptions['facebook'];
   } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-test-'));
@@ -64,6 +67,8 @@ export async function createTestServer(
     modules: options.modules,
     uploadMaxBytes: options.uploadMaxBytes,
     allowedOrigins: options.allowedOrigins,
+    trustProxy: options.trustProxy,
+    facebook: options.facebook,
   });
   const { app } = built;
 
@@ -239,3 +244,14 @@ export const PNG_1x1 = Buffer.from(
   'base64',
 );
 export const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+const ACCOUNT_KEYS = [
+  'id', 'nome', 'apelido', 'email', 'morada', 'telefone', 'telemovel', 'observacoes', 'data_nasc',
+  'genero', 'foto', 'logo', 'servico_mail_servidor', 'norma_rgpd', 'fonte',
+].sort();
+
+/** The account record the app keeps: these keys, no secret. */
+export function expectAccountRecord(data: Record<string, unknown>) {
+  expect(Object.keys(data).sort()).toEqual(ACCOUNT_KEYS);
+  expect(JSON.stringify(data)).not.toMatch(/scrypt|password|push_token/);
+}

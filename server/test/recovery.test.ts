@@ -60,6 +60,15 @@ describe('password recovery through the outbox', () => {
     expect(await canLogin(p.email, 'novasenha')).toBe(true);
   });
 
+  it('a new password set through the link ends every session of the account', async () => {
+    const p = await srv.createProfessional();
+    const token = srv.sessionOf(p.id)!;
+    await srv.call('recuperar', { formulario: { email: p.email } });
+    const link = new URL(lastLink()).searchParams.get('token')!;
+    expect((await setPassword(link, 'novasenha')).statusCode).toBe(200);
+    expect((await srv.call('carregarGinasios', { userId: p.id }, { session: token })).status).toBe('erro');
+  });
+
   it('using one link spends the older ones of the same account', async () => {
     const p = await srv.createProfessional();
     await srv.call('recuperar', { formulario: { email: p.email } });

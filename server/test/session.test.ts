@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createTestServer, type TestServer } from './harness';
+import { createTestServer, expectAccountRecord, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -21,16 +21,6 @@ const base = (over: Record<string, unknown> = {}) => ({
   fonte: 'email',
   ...over,
 });
-
-const ACCOUNT_KEYS = [
-  'id', 'nome', 'apelido', 'email', 'morada', 'telefone', 'telemovel', 'observacoes', 'data_nasc',
-  'genero', 'foto', 'logo', 'servico_mail_servidor', 'norma_rgpd', 'fonte',
-].sort();
-
-function expectAccountRecord(data: Record<string, unknown>) {
-  expect(Object.keys(data).sort()).toEqual(ACCOUNT_KEYS);
-  expect(JSON.stringify(data)).not.toMatch(/scrypt|password|push_token/);
-}
 
 describe('registarConta and login', () => {
   it('registers, then logs in with the account record and no secret in it', async () => {
@@ -84,57 +74,6 @@ describe('registarConta and login', () => {
 
   it('login without formulario answers "erro"', async () => {
     expect((await srv.call('login', {})).status).toBe('erro');
-  });
-});
-
-describe('socialLogin', () => {
-  const social = (over: Record<string, unknown> = {}) => ({
-    obj: { id: '1001' },
-    fonte: 'facebook',
-    nome: 'Rui',
-    apelido: 'Lopes',
-    genero: 'male',
-    email: `rui.${Math.random().toString(36).slice(2)}@tarvimo.test`,
-    socialID: `fb-${Math.random().toString(36).slice(2)}`,
-    rgpd: true,
-    termos_condicoes: true,
-    uuid: 'browser',
-    platform: 'browser',
-    accessToken: 'token-do-facebook',
-    ...over,
-  });
-
-  it('creates a social account once and signs it in again by its social id', async () => {
-    const s = social();
-    const first = await srv.call('socialLogin', s);
-    expect(first.status).toBe('sucesso');
-    expectAccountRecord(first.data);
-    expect(first.data).toMatchObject({ nome: 'Rui', email: s.email, fonte: 'facebook', telemovel: '' });
-    const again = await srv.call('socialLogin', { ...s, nome: 'Outro' });
-    expect(again.data.id).toBe(first.data.id);
-  });
-
-  it('never joins a social login to an account registered with a password', async () => {
-    const { email, id } = await srv.createProfessional();
-    const res = await srv.call('socialLogin', social({ email }));
-    expect(res).toEqual({ status: 'erro', mensagem: expect.stringMatching(/email e a password/) });
-    expect(srv.db.prepare('SELECT social_id FROM utilizadores WHERE id = ?').pluck().get(id)).toBeNull();
-  });
-
-  it('a social-only account cannot log in by password', async () => {
-    const s = social();
-    await srv.call('socialLogin', s);
-    for (const password of ['', 'qualquer1']) {
-      expect((await srv.call('login', { formulario: { email: s.email, password } })).status).toBe('erro');
-    }
-  });
-
-  it.each([
-    ['no e-mail', { email: '' }],
-    ['no social id', { socialID: undefined }],
-    ['the e-mail source', { fonte: 'email' }],
-  ])('refuses %s', async (_label, over) => {
-    expect((await srv.call('socialLogin', social(over))).status).toBe('erro');
   });
 });
 

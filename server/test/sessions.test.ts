@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildApp } from '../src/app';
+import { SESSION_END_PATH, buildApp } from '../src/app';
 import { ATTEMPT_LIMITS } from '../src/login-limits';
+import { parseTrustProxy } from '../src/security';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
 import { modules } from '../src/modules/index';
 import { MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
@@ -147,16 +148,6 @@ describe('the session cookie', () => {
     expect(await srv.call('carregarGinasios', { userId: p.id }, { session: otherToken })).toEqual([]);
   });
 
-  it('a Facebook login starts a session too', async () => {
-    const tag = Date.now();
-    const perfil = { fonte: 'facebook', socialID: `fb-${tag}`, email: `fb.${tag}@tarvimo.test`, nome: 'Rita', rgpd: true, termos_condicoes: true };
-    const res = await srv.send('socialLogin', perfil, { session: null });
-    expect(res.json().status).toBe('sucesso');
-    const token = res.cookies.find((c) => c.name === SESSION_COOKIE)?.value;
-    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(await srv.call('carregarGinasios', { userId: res.json().data.id }, { session: token })).toEqual([]);
-  });
-
   it('a failed login leaves the session it carried as it was', async () => {
     const p = await srv.createProfessional();
     const token = srv.sessionOf(p.id)!;
@@ -203,70 +194,188 @@ describe('the session cookie', () => {
   });
 });
 
-describe('login and recovery limits', () => {
-  // Each case from its own address, so that the per-address counts do not mix.
+describe('ending sessions', () => {
+  /** Signs `p` in on a new device; returns that device's token. */
+  const device = async (p: { email: string; password: string }) => {
+    const res = await srv.send('login', loginForm(p.email, p.password), { session: null });
+    return res.cookies.find((c) => c.name === SESSION_COOKIE)!.value;
+  };
+  /** Whether `token` still opens a session of `userId`. */
+  const works = async (userId: number, token: string) => {
+    const answer = await srv.call('carregarGinasios', { userId }, { session: token });
+    return Array.isArray(answer);
+  };
+
+  it("a password change through the profile ends the account's other sessions and keeps the one that made it", async () => {
+    const p = await srv.createProfessional();
+    const q = await srv.createProfessional();
+    const [here, stolen] = [await device(p), await device(p)];
+    const other = srv.sessionOf(q.id)!;
+    const res = await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { password: 'nova-senha1' } }, { session: here });
+    expect(res.status).toBe('sucesso');
+    expect(await works(p.id, here)).toBe(true);
+    expect(await works(p.id, stolen)).toBe(false);
+    expect(await works(p.id, srv.sessionOf(p.id)!)).toBe(false);
+    expect(await works(q.id, other)).toBe(true);
+    // Saving the profile without a new password ends nothing.
+    const again = await device({ email: p.email, password: 'nova-senha1' });
+    await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { nome: 'Outro', password: '' } }, { session: here });
+    expect(await works(p.id, again)).toBe(true);
+  });
+
+  it('a refused password change ends nothing', async () => {
+    const p = await srv.createProfessional();
+    const [here, other] = [await device(p), await device(p)];
+    const res = await srv.call('userUpdate', { userId: p.id, perfilUtilizadorUpdate: { password: 'curta' } }, { session: here });
+    expect(res.status).toBe('erro');
+    expect(await works(p.id, other)).toBe(true);
+  });
+
+  it('the session end route ends the session it carries, clears its cookie, and leaves the other devices signed in', async () => {
+    const p = await srv.createProfessional();
+    const [leaving, staying] = [await device(p), await device(p)];
+    const end = (token: string | undefined, headers: Record<string, string> = {}) =>
+      srv.app.inject({
+        method: 'POST',
+        url: SESSION_END_PATH,
+        headers,
+        cookies: token === undefined ? undefined : { [SESSION_COOKIE]: token },
+      });
+    // From a page of another origin it ends nothing.
+    expect((await end(leaving, { origin: 'https://mal.exemplo' })).statusCode).toBe(403);
+    expect(await works(p.id, leaving)).toBe(true);
+
+    const res = await end(leaving, { origin: 'http://tarvimo.test' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'sucesso', mensagem: 'Sessão terminada.' });
+    const cleared = res.cookies.find((c) => c.name === SESSION_COOKIE);
+    expect(cleared).toMatchObject({ value: '', path: '/' });
+    expect(await works(p.id, leaving)).toBe(false);
+    expect(await works(p.id, staying)).toBe(true);
+    // Without a session, or with one already ended, it answers the same.
+    for (const token of [undefined, leaving, 'x'.repeat(43)]) expect((await end(token)).json().status).toBe('sucesso');
+  });
+});
+
+describe('login, registration and recovery limits', () => {
+  // Each case from its own addresses, so that the per-address counts do not mix.
   let address = 10;
-  const nextAddress = () => `10.0.0.${address++}`;
+  const nextAddress = () => `10.0.${Math.floor(address / 250)}.${address++ % 250}`;
   const login = (email: string, password: string, remoteAddress: string) =>
     srv.call('login', loginForm(email, password), { session: null, remoteAddress });
+  const fifteenMinutes = ATTEMPT_LIMITS.blockSeconds * 1000 + 1000;
 
-  it('after 5 failed logins for one e-mail, even the right password is refused for 15 minutes', async () => {
+  it("5 wrong passwords for an e-mail from one address refuse that address only: the owner elsewhere signs in", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const p = await srv.createProfessional();
-    const from = nextAddress();
-    for (let i = 0; i < ATTEMPT_LIMITS.perEmail; i++) {
-      const answer = await login(p.email, `errada-${i}`, from);
-      expect(answer).toMatchObject({ status: 'erro', mensagem: 'Email ou password incorretos.' });
+    const guesser = nextAddress();
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair; i++) {
+      expect(await login(p.email, `errada-${i}`, guesser)).toMatchObject({ status: 'erro', mensagem: 'Email ou password incorretos.' });
     }
-    for (const remote of [from, nextAddress()]) {
-      const refused = await login(p.email, p.password, remote);
-      expect(refused.status).toBe('erro');
-      expect(refused.mensagem).toMatch(/Demasiadas tentativas.*15 minutos/);
-    }
-    // Another professional's login from the same address goes on.
+    const refused = await login(p.email, p.password, guesser);
+    expect(refused).toMatchObject({ status: 'erro', mensagem: expect.stringMatching(/Demasiadas tentativas.*15 minutos/) });
+    expect((await login(p.email, p.password, nextAddress())).status).toBe('sucesso');
+    // Another professional's login from the guesser's address goes on.
     const q = await srv.createProfessional();
-    expect((await login(q.email, q.password, from)).status).toBe('sucesso');
-    vi.setSystemTime(Date.now() + 15 * 60 * 1000 + 1000);
-    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
+    expect((await login(q.email, q.password, guesser)).status).toBe('sucesso');
+    vi.setSystemTime(Date.now() + fifteenMinutes);
+    expect((await login(p.email, p.password, guesser)).status).toBe('sucesso');
   });
 
-  it('a successful login clears the count of its e-mail', async () => {
+  it('a looser ceiling per e-mail stops guessing from many addresses', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     const p = await srv.createProfessional();
-    const from = nextAddress();
-    for (let i = 0; i < ATTEMPT_LIMITS.perEmail - 1; i++) await login(p.email, 'errada', from);
-    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
-    for (let i = 0; i < ATTEMPT_LIMITS.perEmail - 1; i++) await login(p.email, 'errada', from);
-    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
-  });
-
-  it('after 20 failed logins from one address, every login from there is refused', async () => {
-    const p = await srv.createProfessional();
-    const from = nextAddress();
-    for (let i = 0; i < ATTEMPT_LIMITS.perAddress; i++) {
-      expect((await login(`ninguem${i}@tarvimo.test`, 'errada', from)).mensagem).toBe('Email ou password incorretos.');
+    for (let i = 0; i < ATTEMPT_LIMITS.perAccount; i++) {
+      expect((await login(p.email, `errada-${i}`, nextAddress())).mensagem).toBe('Email ou password incorretos.');
     }
+    expect((await login(p.email, p.password, nextAddress())).mensagem).toMatch(/Demasiadas tentativas/);
+    vi.setSystemTime(Date.now() + fifteenMinutes);
+    expect((await login(p.email, p.password, nextAddress())).status).toBe('sucesso');
+  });
+
+  it('a successful login clears the count of its e-mail from that address', async () => {
+    const p = await srv.createProfessional();
+    const from = nextAddress();
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair - 1; i++) await login(p.email, 'errada', from);
+    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair - 1; i++) await login(p.email, 'errada', from);
+    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
+  });
+
+  it('failures from one address over many e-mails refuse the others behind it only at a loose ceiling', async () => {
+    const p = await srv.createProfessional();
+    const from = nextAddress();
+    const fail = (i: number) => login(`ninguem${i}.${from}@tarvimo.test`, 'errada', from);
+    for (let i = 0; i < 20; i++) expect((await fail(i)).mensagem).toBe('Email ou password incorretos.');
+    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
+    for (let i = 20; i < ATTEMPT_LIMITS.perAddress; i++) await fail(i);
     expect((await login(p.email, p.password, from)).mensagem).toMatch(/Demasiadas tentativas/);
     expect((await login(p.email, p.password, nextAddress())).status).toBe('sucesso');
   });
 
-  it('recovery is limited the same way, per e-mail and per address', async () => {
+  it("counts the peer's address, not a forwarded one, unless the proxy is trusted", async () => {
+    const attempt = (server: TestServer, email: string, password: string, forwarded: string) =>
+      server.post(JSON.stringify({ login: loginForm(email, password) }), { 'x-forwarded-for': forwarded }, { session: null, remoteAddress: '127.0.0.1' });
+    const behindProxy = await createTestServer({ trustProxy: ['127.0.0.1'] });
+    try {
+      for (const [server, shieldsTheOwner] of [[srv, false], [behindProxy, true]] as const) {
+        const p = await server.createProfessional();
+        const guesser = nextAddress();
+        for (let i = 0; i < ATTEMPT_LIMITS.perPair; i++) await attempt(server, p.email, 'errada', guesser);
+        expect((await attempt(server, p.email, p.password, guesser)).json().mensagem).toMatch(/Demasiadas tentativas/);
+        const owner = (await attempt(server, p.email, p.password, nextAddress())).json();
+        expect(owner.status).toBe(shieldsTheOwner ? 'sucesso' : 'erro');
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it('recovery counts every request, per e-mail and address, with the looser ceiling per e-mail', async () => {
     const p = await srv.createProfessional();
     const recover = (email: string, remoteAddress: string) =>
       srv.call('recuperar', { formulario: { email } }, { session: null, remoteAddress });
-    const from = nextAddress();
     const sent = () => srv.outbox().filter((m) => m.text.includes(p.email)).length;
-    for (let i = 0; i < ATTEMPT_LIMITS.perEmail; i++) expect((await recover(p.email, from)).status).toBe('sucesso');
-    expect(sent()).toBe(ATTEMPT_LIMITS.perEmail);
-    const refused = await recover(p.email, nextAddress());
-    expect(refused).toMatchObject({ status: 'erro', mensagem: expect.stringMatching(/Demasiadas tentativas/) });
-    expect(sent()).toBe(ATTEMPT_LIMITS.perEmail);
+    const from = nextAddress();
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair; i++) expect((await recover(p.email, from)).status).toBe('sucesso');
+    expect(await recover(p.email, from)).toMatchObject({ status: 'erro', mensagem: expect.stringMatching(/Demasiadas tentativas/) });
+    // The owner, elsewhere, can still ask.
+    expect((await recover(p.email, nextAddress())).status).toBe('sucesso');
+    expect(sent()).toBe(ATTEMPT_LIMITS.perPair + 1);
+    while (sent() < ATTEMPT_LIMITS.perAccount) await recover(p.email, nextAddress());
+    expect((await recover(p.email, nextAddress())).mensagem).toMatch(/Demasiadas tentativas/);
+    expect(sent()).toBe(ATTEMPT_LIMITS.perAccount);
+    // Logins are counted apart.
+    expect((await login(p.email, p.password, from)).status).toBe('sucesso');
+  });
 
-    const busy = nextAddress();
-    for (let i = 0; i < ATTEMPT_LIMITS.perAddress; i++) await recover(`outro${i}@tarvimo.test`, busy);
-    expect((await recover('mais.um@tarvimo.test', busy)).mensagem).toMatch(/Demasiadas tentativas/);
-    // Logins from that address are counted apart.
-    const q = await srv.createProfessional();
-    expect((await login(q.email, q.password, busy)).status).toBe('sucesso');
+  it('registration is limited too: refused attempts for an e-mail from one address stop that address', async () => {
+    const { email } = await srv.createProfessional();
+    const formulario = { nome: 'Ana', apelido: 'S', email, telemovel: '912345678', password: 'segredo1', password2: 'segredo1', rgpd: true, termos_condicoes: true };
+    const register = (remoteAddress: string, over: Record<string, unknown> = {}) =>
+      srv.call('registarConta', { formulario: { ...formulario, ...over } }, { session: null, remoteAddress });
+    const from = nextAddress();
+    for (let i = 0; i < ATTEMPT_LIMITS.perPair; i++) expect((await register(from)).mensagem).toMatch(/Já existe/);
+    expect((await register(from)).mensagem).toMatch(/Demasiadas tentativas/);
+    expect((await register(nextAddress())).mensagem).toMatch(/Já existe/);
+  });
+});
+
+describe('TARVIMO_TRUST_PROXY', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['0', false],
+    ['true', true],
+    ['127.0.0.1, 10.0.0.0/8', ['127.0.0.1', '10.0.0.0/8']],
+  ])('%j reads as %j', (value, expected) => {
+    expect(parseTrustProxy(value)).toEqual(expected);
+  });
+
+  it('a number trusts that many proxies in front', () => {
+    const trust = parseTrustProxy('2') as (address: string, hop: number) => boolean;
+    expect([0, 1, 2].map((hop) => trust('10.0.0.1', hop))).toEqual([true, true, false]);
   });
 });
 
@@ -351,7 +460,7 @@ describe('origins and safe headers', () => {
     expect(allowed.statusCode).toBe(200);
     expect(allowed.headers['access-control-allow-origin']).toBe('https://app.tarvimo.test');
     expect(allowed.headers['access-control-allow-credentials']).toBe('true');
-    const own = await fromOrigin('http://localhost:80');
+    const own = await fromOrigin('http://tarvimo.test');
     expect(own.statusCode).toBe(200);
     const foreign = await fromOrigin('https://mal.exemplo');
     expect(foreign.statusCode).toBe(403);
@@ -363,6 +472,15 @@ describe('origins and safe headers', () => {
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-credentials']).toBe('true');
+  });
+
+  it("refuses a page on any other host name that reaches the server, whatever its Host header says", async () => {
+    for (const host of ['rebind.mal.exemplo', 'localhost:80', '127.0.0.1']) {
+      const origin = `http://${host}`;
+      const res = await site.post(JSON.stringify({ carregarTextos: {} }), { 'content-type': 'text/plain', origin, host }, { session: null });
+      expect(res.statusCode, host).toBe(403);
+      expect(res.json()).toEqual({ status: 'erro', mensagem: 'Pedido de uma origem não autorizada.' });
+    }
   });
 
   it('with no origin allowed by the setting, another origin gets no CORS answer', async () => {

@@ -13,6 +13,8 @@ import {
   writeOutbox,
 } from '../helpers';
 import { ActionError, type ActionContext, type ActionParams, type Db, type ServerModule } from '../module';
+import { MSG_FACEBOOK_INDISPONIVEL, verifyFacebookToken } from '../facebook';
+import { endOtherSessions } from '../sessions';
 import { claimUpload, discardUpload } from '../uploads';
 import { sessionPages } from './session-pages';
 
@@ -171,11 +173,37 @@ function registarConta(params: ActionParams, ctx: ActionContext) {
   return { status: 'sucesso', mensagem: 'Conta criada com sucesso. Já pode iniciar sessão com o seu email e password.' };
 }
 
-function socialLogin(params: ActionParams, ctx: ActionContext) {
-  const fonte = text(params.fonte).trim().toLowerCase() || 'facebook';
-  if (!/^[a-z]{2,20}$/.test(fonte) || fonte === 'email') throw new ActionError('Origem de login social desconhecida.');
+/** Parameters whose social account the provider confirmed (only `prepareSocialLogin` adds to it). */
+const confirmedSocialLogins = new WeakSet<ActionParams>();
+
+function socialSource(params: ActionParams): string {
+  return text(params.fonte).trim().toLowerCase() || 'facebook';
+}
+
+function socialIdOf(params: ActionParams): string {
   const socialId = text(params.socialID).trim();
   if (!socialId || socialId.length > 200) throw new ActionError('Os dados da conta social estão incompletos.');
+  return socialId;
+}
+
+/**
+ * Before anything else, Facebook confirms the login: the token the app sends is valid, issued for
+ * this server's Facebook app to the user `socialID`. The e-mail address is the one Facebook gives.
+ */
+async function prepareSocialLogin(params: ActionParams, ctx: ActionContext): Promise<ActionParams> {
+  if (!ctx.config.facebook) throw new ActionError(MSG_FACEBOOK_INDISPONIVEL);
+  if (socialSource(params) !== 'facebook') throw new ActionError('Origem de login social desconhecida.');
+  const socialId = socialIdOf(params);
+  const { email } = await verifyFacebookToken(ctx.config.facebook, params.accessToken, socialId);
+  const confirmed = { ...params, fonte: 'facebook', socialID: socialId, email };
+  confirmedSocialLogins.add(confirmed);
+  return confirmed;
+}
+
+function socialLogin(params: ActionParams, ctx: ActionContext) {
+  if (!confirmedSocialLogins.has(params)) throw new ActionError(MSG_FACEBOOK_INDISPONIVEL);
+  const fonte = socialSource(params);
+  const socialId = socialIdOf(params);
   const email = normalizeEmail(params.email);
   if (!email) throw new ActionError('A conta social não indica um email válido.');
   const db = ctx.db;
@@ -279,6 +307,7 @@ function saveProfile(ctx: ActionContext, userId: number, perfil: Record<string, 
   db.prepare(
     `UPDATE ${USERS_TABLE} SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, atualizado_em = datetime('now') WHERE id = @id`,
   ).run({ ...changes, id: userId });
+  if (changes.password_hash) endOtherSessions(db, userId, ctx.session);
   return sessao(loadUser(db, userId)!, 'Perfil atualizado com sucesso.');
 }
 
@@ -345,6 +374,7 @@ export function resetPassword(db: Db, token: unknown, password: unknown, passwor
       hashPassword(pw),
       userId,
     );
+    endOtherSessions(db, userId);
     db.prepare('UPDATE recuperacoes_password SET usado_em = ? WHERE id_utilizador = ? AND usado_em IS NULL').run(
       Date.now(),
       userId,
@@ -417,5 +447,6 @@ export const sessionModule: ServerModule = {
     },
   ],
   actions: { login, socialLogin, registarConta, recuperar, userUpdate },
+  prepare: { socialLogin: prepareSocialLogin },
   routes: (app: FastifyInstance, ctx: ActionContext) => sessionPages(app, ctx),
 };

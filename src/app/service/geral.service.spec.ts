@@ -319,6 +319,42 @@ describe('storage and session', () => {
     expect(geral.userDetails()).toEqual({ id: 1, email: 'a@b.pt' });
   });
 
+  it.each([
+    ['in a browser', false],
+    ['on a phone', true],
+  ])('terminarSessao tells the server %s, and the sign-out does not wait for its answer', async (_n, phone) => {
+    const { geral, web, native, events, store } = setup({ phone });
+    store.data.set('TarvimoUserDetails', { id: 1 });
+    const transporte = phone ? native.post : web.post;
+    transporte.mockImplementationOnce(() => new Promise<never>(() => undefined));
+    const ended = vi.fn();
+    events.subscribe('terminarSessao', ended);
+    geral.terminarSessao();
+    await flush();
+    expect(transporte).toHaveBeenCalledExactlyOnceWith(geral.siteUrl + 'api/sessao/terminar', phone ? {} : '{}');
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(store.data.has('TarvimoUserDetails')).toBe(false);
+  });
+
+  it.each([
+    ['a transport failure in a browser', false, undefined],
+    ['a transport failure on a phone', true, undefined],
+    ['a server without the route, on a phone', true, { status: 404, data: '<html>Not Found</html>' }],
+  ])('terminarSessao ignores %s: no toast, the loader left alone, the session ended', async (_n, phone, resposta) => {
+    const { geral, native, events, toasts, loaders } = setup({ phone });
+    if (resposta) native.post.mockResolvedValueOnce(resposta);
+    geral.showLoader('Aguarde...');
+    await flush();
+    const ended = vi.fn();
+    events.subscribe('terminarSessao', ended);
+    geral.terminarSessao();
+    await flush(20);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(toasts.opened()).toEqual([]);
+    expect(geral.loader).toBeDefined();
+    expect(loaders.opened()).toHaveLength(1);
+  });
+
   it('userUpdade "sucesso" stores and sets the record and logs it without password', async () => {
     const { geral, server, store } = setup();
     geral.userDetails.set({ id: 9 });

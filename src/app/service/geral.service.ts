@@ -63,6 +63,8 @@ export class GeralService {
 
   readonly siteUrl: string = resolveSiteUrl();
   readonly apiUrl: string = this.siteUrl + 'api/index.php';
+  /** Where the app tells the server that the session ended; a server without it is no failure. */
+  readonly sessaoFimUrl: string = this.siteUrl + 'api/sessao/terminar';
   readonly userDetailsSqlVarName = 'TarvimoUserDetails';
   readonly maxRemetentesMail = 20;
   readonly definicoes = { dadosMoveis: true, gps: true };
@@ -127,14 +129,14 @@ export class GeralService {
     });
   }
 
-  private async enviar(pedido: PedidoApi): Promise<unknown> {
+  private async enviar(pedido: PedidoApi, url = this.apiUrl): Promise<unknown> {
     let resposta: unknown;
     if (this.platform.isPhone()) {
-      const res = await this.http.post(this.apiUrl, pedido);
+      const res = await this.http.post(url, pedido);
       if (!(res.status >= 200 && res.status < 300)) throw new Error('HTTP ' + res.status);
       resposta = JSON.parse(res.data);
     } else {
-      resposta = await this.httpCtrl.post(this.apiUrl, JSON.stringify(pedido));
+      resposta = await this.httpCtrl.post(url, JSON.stringify(pedido));
     }
     if (resposta === null || resposta === undefined) throw new Error('Resposta vazia');
     return resposta;
@@ -187,6 +189,8 @@ export class GeralService {
   // ---- session
 
   terminarSessao(): void {
+    // The server ends its session too; the sign-out here neither waits for it nor minds a failure.
+    this.enviar({}, this.sessaoFimUrl).catch((err) => console.log('terminarSessao servidor', err));
     this.registoTerminado = this.userDetails();
     const publicar = () => this.events.publish('terminarSessao', 'terminarSessao');
     let removido: Promise<void>;
