@@ -110,7 +110,7 @@ describe('loader counter', () => {
     expect(geral.loadersFechados).toBe(3);
   });
 
-  it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes', async () => {
+  it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes (and closes its state)', async () => {
     const { geral, events, pagina } = abrir();
     await responder(geral, 'carregarAvaliacoesHistorico', [{ id: 1, detalhes: 'A' }]);
     expect(pagina.listagemAvalidacoesHistorico()).toHaveLength(1);
@@ -119,7 +119,9 @@ describe('loader counter', () => {
     expect(geral.pedidosDe('carregarAvaliacoesGrafico')).toHaveLength(1);
     await geral.pedidosDe('carregarAvaliacoesHistorico')[1].responder([{ id: 1, detalhes: 'A' }, { id: 2, detalhes: 'B' }]);
     expect(pagina.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
+    expect(pagina.registo.aberto).toBe(true);
     pagina.ngOnDestroy();
+    expect(pagina.registo.aberto).toBe(false);
     events.publish('triggerCarregarAvaliacoesHistorico');
     expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
   });

@@ -159,6 +159,7 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const parar of this.subscricoes) parar();
+    this.registo.fechar();
     // Edits left unsaved live in the list's entry: let the list draw them.
     this.geral.listagemContatos.update((l) => [...l]);
   }
