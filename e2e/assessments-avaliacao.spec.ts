@@ -287,6 +287,10 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   });
   const formulario = Object.fromEntries(perguntas.map((p) => [String(p.id_pergunta), p.pergunta === 'Peso' ? '68' : '24']));
   await api(request, 'adicionarUpdateAvaliacao', { userId: conta.id, idContato: cliente.contatoId, form_detalhes: 'Inicial', form_data: hoje(), formulario });
+  const linhasGrafico: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('DADOS DO GRAFICO')) linhasGrafico.push(m.text());
+  });
   await entrarComConta(page, { dados: conta.dados });
   await abrirFicha(page, cliente.nome);
   await expect(ficha(page).locator('.objetivos-contato')).toHaveText('');
@@ -297,6 +301,7 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   await expect(caixa(page).locator('.alert-title')).toHaveText('Objetivos');
   await caixa(page).getByRole('checkbox', { name: 'Ganhar força' }).click();
   await caixa(page).getByRole('button', { name: 'Editar' }).click();
+  await expect(caixa(page)).toHaveCount(0);
   await verToast(page, 'Objetivos atualizados com sucesso.');
   await expect(ficha(page).locator('.linha-objetivos')).toHaveText('Ganhar força');
   await expect(ficha(page).locator('.objetivos-contato')).toHaveText('Ganhar força');
@@ -313,11 +318,15 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   await caixa(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(caixa(page)).toHaveCount(0);
 
+  // The record logs each chart it draws; the full-screen chart draws without that line.
+  await expect.poll(() => linhasGrafico.length).toBeGreaterThan(0);
+  const doRegisto = linhasGrafico.length;
   await ficha(page).locator('.grafico .expandir').click();
   const ecraCheio = page.locator('page-expandir-grafico');
   await expect(ecraCheio.locator('.titulo')).toHaveText('Composição');
   await expect(ecraCheio.locator('canvas')).toHaveAttribute('aria-label', 'Composição — Peso: 68; Gordura: 24');
   await expect.poll(() => pixeisDaCor(page, 'page-expandir-grafico canvas', [230, 25, 75])).toBeGreaterThan(0);
+  expect(linhasGrafico).toHaveLength(doRegisto);
   await ecraCheio.locator('.cabecalho').click();
   await expect(ecraCheio).toHaveCount(0);
 

@@ -115,6 +115,7 @@ export class SegmentoAvaliacoesComponent implements OnInit, OnDestroy {
     for (let i = 0; i < graficos.length; i++) {
       const canvas = canvases[i]?.nativeElement;
       if (!canvas) continue;
+      console.log('DADOS DO GRAFICO mostrarGrafico() ->', graficos[i]);
       const chart = await desenharGrafico(canvas, graficos[i]);
       if (desenho !== this.desenho) {
         destruirGraficos([chart]);
