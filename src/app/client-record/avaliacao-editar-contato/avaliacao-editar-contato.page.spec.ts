@@ -289,6 +289,18 @@ describe('forms and colour tags', () => {
     expect([contato.cor, contato.cor_legenda]).toEqual([[], []]);
   });
 
+  it.each([[''], [null], [undefined]])('a form loaded with the colour %j shows, sends and tags "#004080"', async (cor) => {
+    const { geral, pagina, contato } = abrir();
+    await responder(geral, 'carregarFormulariosRespostas', [FORMULARIOS[0], { id: 4, nome: 'Sem cor', cor, resposta: 0, observacoes: '' }]);
+    expect(pagina.listagemFormularios().map((f) => f.cor)).toEqual(['#e53935', '#004080']);
+    pagina.formularioChange(0);
+    pagina.formularioChange(1);
+    const pedidos = geral.pedidosDe('editarFormulariosRespostas');
+    expect((pedidos[1].parametros['respostas'] as { cor: string }[]).map((r) => r.cor)).toEqual(['#e53935', '#004080']);
+    await pedidos[1].responder({ status: 'Sucesso' });
+    expect([contato.cor, contato.cor_legenda]).toEqual([['#e53935', '#004080'], ['Hipertensão', 'Sem cor']]);
+  });
+
   it('an observation: "Gravar" sets it and sends every row, with nothing after; "Cancelar" sends nothing', async () => {
     const { geral, pagina, caixas, events } = abrir();
     const publicados = vi.fn();
