@@ -166,6 +166,74 @@ test('create a plan, copy it, delete one, and send the other by the server to th
   expect(planos.map((p: { nome: string }) => p.nome)).toEqual(['Força A (copia)']);
 });
 
+test('a plan created while the record shows another segment still opens its editor', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Sara Segmentos');
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirFicha(page, cliente.nome);
+  await escolherSegmento(page, 'Plano de Treino');
+
+  // The creation's answer waits until the professional has moved to "Detalhes".
+  let soltar!: () => void;
+  const solta = new Promise<void>((r) => (soltar = r));
+  let retida = false;
+  await page.route('**/api/index.php', async (route) => {
+    if (!route.request().postData()?.includes('adicionarPlanoTreinoHistorico')) return route.fallback();
+    retida = true;
+    await solta;
+    await route.continue();
+  });
+  await ficha(page).locator('.adicionar-plano').click();
+  await folha(page).getByRole('button', { name: 'Novo' }).click();
+  await caixa(page).locator('input').fill('Força Tardia');
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await expect.poll(() => retida).toBe(true);
+  await escolherSegmento(page, 'Detalhes');
+  await expect(ficha(page).locator('.linha-plano')).toHaveCount(0);
+  soltar();
+
+  const editor = page.locator('page-plano-treino-editar');
+  await expect(editor.locator('ion-title')).toHaveText('PLANO TREINO');
+  await editor.locator('ion-header ion-button').first().click();
+  await expect(editor).toHaveCount(0);
+  await escolherSegmento(page, 'Plano de Treino');
+  await expect(ficha(page).locator('.linha-plano')).toHaveText(['Força Tardia']);
+});
+
+test('a plan deleted from the record is no longer offered with a new assessment nor in the report box', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Diana Apagados');
+  for (const nome of ['Força A', 'Cardio B']) {
+    const r = await api(request, 'adicionarPlanoTreinoHistorico', { userId: conta.id, contatoId: cliente.contatoId, nome, copiarDe: 0 });
+    expect(r.status).toBe('Sucesso');
+  }
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirFicha(page, cliente.nome);
+  await escolherSegmento(page, 'Plano de Treino');
+  const linhas = ficha(page).locator('.linha-plano');
+  await expect(linhas).toHaveText(['Força A', 'Cardio B']);
+  await linhas.first().locator('.eliminar').click();
+  await caixa(page).getByRole('button', { name: 'Continuar' }).click();
+  await verToast(page, 'Plano de treino eliminado com sucesso.');
+  await expect(linhas).toHaveText(['Cardio B']);
+  await ficha(page).locator('ion-back-button').click();
+  await expect(ficha(page)).toHaveCount(0);
+
+  await abrirOpcoes(page, cliente.nome);
+  await folha(page).getByRole('button', { name: 'Avaliação' }).click();
+  await expect(avaliacao(page).locator('ion-title')).toHaveText('AVALIAÇÃO');
+  await avaliacao(page).locator('ion-checkbox.enviar-relatorio').click();
+  await expect(avaliacao(page).locator('.anexar')).toHaveText('Anexar planos de treino');
+  await expect(avaliacao(page).locator('.plano-anexo')).toHaveText(['Cardio B']);
+  await avaliacao(page).locator('ion-back-button').click();
+  await expect(avaliacao(page)).toHaveCount(0);
+
+  await abrirOpcoes(page, cliente.nome);
+  await folha(page).getByRole('button', { name: 'Enviar relatorio por email' }).click();
+  await expect(caixa(page).locator('.alert-title')).toHaveText('Enviar email');
+  await expect(caixa(page).locator('.alert-checkbox-label')).toHaveText(['Relatorio Avaliações', 'Cardio B']);
+});
+
 test('the report PDF link gives a PDF to its professional only, and the report goes by e-mail from the options sheet', async ({ page, request }) => {
   const conta = await novoProfissional(request);
   const cliente = await prepararAvaliacoes(request, conta, 'Rita Relatório');
@@ -220,6 +288,10 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   });
   const formulario = Object.fromEntries(perguntas.map((p) => [String(p.id_pergunta), p.pergunta === 'Peso' ? '68' : '24']));
   await api(request, 'adicionarUpdateAvaliacao', { userId: conta.id, idContato: cliente.contatoId, form_detalhes: 'Inicial', form_data: hoje(), formulario });
+  const linhasGrafico: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('DADOS DO GRAFICO')) linhasGrafico.push(m.text());
+  });
   await entrarComConta(page, { dados: conta.dados });
   await abrirFicha(page, cliente.nome);
   await expect(ficha(page).locator('.objetivos-contato')).toHaveText('');
@@ -247,11 +319,15 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   await caixa(page).getByRole('button', { name: 'Cancelar' }).click();
   await expect(caixa(page)).toHaveCount(0);
 
+  // The record logs each chart it draws; the full-screen chart draws without that line.
+  await expect.poll(() => linhasGrafico.length).toBeGreaterThan(0);
+  const doRegisto = linhasGrafico.length;
   await ficha(page).locator('.grafico .expandir').click();
   const ecraCheio = page.locator('page-expandir-grafico');
   await expect(ecraCheio.locator('.titulo')).toHaveText('Composição');
   await expect(ecraCheio.locator('canvas')).toHaveAttribute('aria-label', 'Composição — Peso: 68; Gordura: 24');
   await expect.poll(() => pixeisDaCor(page, 'page-expandir-grafico canvas', [230, 25, 75])).toBeGreaterThan(0);
+  expect(linhasGrafico).toHaveLength(doRegisto);
   await ecraCheio.locator('.cabecalho').click();
   await expect(ecraCheio).toHaveCount(0);
 

@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { api, novoProfissional, test } from './support';
 import { abrirDaConta, apiDaPagina, caixa, ecra, entrarPeloEmail, gravarCaixa } from './catalogues-apoio';
 
-test('add a form and give it a colour; a client who answers it yes shows the dot in that colour', async ({ page, request }) => {
+test('add a form and give it a colour, and one without; a client who answers both yes shows one dot, in that colour', async ({ page, request }) => {
   const conta = await novoProfissional(request);
   expect((await api(request, 'adicionarContato', { userId: conta.id, dadosNovoContato: { nome: 'Rui Cor' } })).status).toBe('Sucesso');
   await entrarPeloEmail(page, conta.email, conta.password);
@@ -21,6 +21,11 @@ test('add a form and give it a colour; a client who answers it yes shows the dot
   await expect(linha.locator('.botao-cor')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
   const [form] = await apiDaPagina(page, 'carregarFormularios', { userId: conta.id });
   expect(form).toMatchObject({ nome: 'Lesão lombar', cor: '#d81b60' });
+  // A form left without colour is stored with the colour of no colour.
+  await formularios.locator('ion-button', { hasText: 'Adicionar' }).click();
+  await gravarCaixa(page, { Formulário: 'Geral' });
+  await expect(formularios.locator('.linha-catalogo', { hasText: 'Geral' })).toBeVisible();
+  expect((await apiDaPagina(page, 'carregarFormularios', { userId: conta.id })).map((f: { cor: string }) => f.cor)).toEqual(['#d81b60', '#004080']);
 
   // The client answers it yes in the record's forms segment.
   await page.locator('ion-tab-button', { hasText: 'Clientes' }).click();
@@ -37,6 +42,12 @@ test('add a form and give it a colour; a client who answers it yes shows the dot
   await expect
     .poll(async () => (await apiDaPagina(page, 'carregarContatos', { userId: conta.id }))[0].cor)
     .toBe('#d81b60');
+  const semCor = ficha.locator('ion-item.formulario', { hasText: 'Geral' });
+  await expect(semCor.locator('.ponto-formulario')).toHaveCSS('color', 'rgb(0, 64, 128)');
+  await semCor.locator('ion-toggle').click();
+  await expect
+    .poll(async () => (await apiDaPagina(page, 'carregarContatos', { userId: conta.id }))[0])
+    .toMatchObject({ cor: '#d81b60;#004080', cor_legenda: 'Lesão lombar;Geral' });
   await ficha.locator('ion-back-button').click();
 
   const pontos = lista.locator('.linha-contato', { hasText: 'Rui Cor' }).locator('.ponto-cor');

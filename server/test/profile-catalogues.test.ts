@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrate, openDatabase } from '../src/db';
+import { formsModule } from '../src/modules/forms';
+import { modules } from '../src/modules/index';
 import { createTestServer, type TestServer } from './harness';
 
 let server: TestServer;
@@ -38,7 +41,7 @@ interface Caso {
 }
 
 const casos: Caso[] = [
-  { carregar: 'carregarFormularios', adicionar: 'adicionarFormulario', editar: 'editarFormulario', eliminar: 'eliminarFormulario', chaveEditar: 'formId', chaveEliminar: 'formId', chaveNome: 'texto', outros: {}, extra: (u) => ({ id_utilizador: u, cor: '' }) },
+  { carregar: 'carregarFormularios', adicionar: 'adicionarFormulario', editar: 'editarFormulario', eliminar: 'eliminarFormulario', chaveEditar: 'formId', chaveEliminar: 'formId', chaveNome: 'texto', outros: {}, extra: (u) => ({ id_utilizador: u, cor: '#004080' }) },
   { carregar: 'carregarNotificacoesTipos', adicionar: 'adicionarNotificacoesTipo', editar: 'editarNotificacoesTipo', eliminar: 'eliminarNotificacoesTipo', chaveEditar: 'notificacaoId', chaveEliminar: 'objetivoId', chaveNome: 'nome', outros: {}, extra: () => ({}) },
   { carregar: 'carregarNotificacoes', adicionar: 'adicionarNotificacoes', editar: 'editarNotificacoes', eliminar: 'eliminarNotificacoes', chaveEditar: 'notificacaoId', chaveEliminar: 'objetivoId', chaveNome: 'nome', outros: { dias: '7' }, extra: () => ({ dias: 7 }), pai: tipoNotificacao },
   { carregar: 'carregarAvaliacoesQuestionarios', adicionar: 'adicionarAvaliacaoQuestionario', editar: 'editarAvaliacaoQuestionario', eliminar: 'eliminarAvaliacaoQuestionario', chaveEditar: 'avaliacaoId', chaveEliminar: 'avaliacaoId', chaveNome: 'nome', outros: {}, extra: () => ({}) },
@@ -179,6 +182,57 @@ describe('form colours', () => {
       expect((await call('carregarFormularios', { userId: u }))[0].cor).toBe('#112233');
     },
   );
+});
+
+describe('forms without a colour', () => {
+  const clienteDe = (u: number) =>
+    Number(db().prepare("INSERT INTO contatos (id_utilizador, nome) VALUES (?, 'Cliente')").run(u).lastInsertRowid);
+  const tags = (cliente: number) => db().prepare('SELECT cor, cor_legenda FROM contatos WHERE id = ?').get(cliente);
+
+  it('a form added without colour is stored, loaded and tagged with "#004080"', async () => {
+    const u = await novo();
+    const cliente = clienteDe(u);
+    const cor = await call('adicionarFormulario', { userId: u, texto: 'Cardíaco' });
+    await call('editarCorFormulario', { userId: u, rowId: cor.last_insert_id, cor: '#e53935' });
+    const sem = await call('adicionarFormulario', { userId: u, texto: 'Geral' });
+    expect((await call('carregarFormularios', { userId: u })).map((f: any) => f.cor)).toEqual(['#e53935', '#004080']);
+    const linhas = await call('carregarFormulariosRespostas', { userId: u, contatoId: cliente });
+    expect(linhas.map((l: any) => l.cor)).toEqual(['#e53935', '#004080']);
+    const respostas = [cor, sem].map((f) => ({ id_formulario: f.last_insert_id, resposta: 1 }));
+    expect((await call('editarFormulariosRespostas', { userId: u, contatoId: cliente, respostas })).status).toBe('Sucesso');
+    expect(tags(cliente)).toEqual({ cor: '#e53935;#004080', cor_legenda: 'Cardíaco;Geral' });
+    const [entrada] = (await call('carregarContatos', { userId: u })).filter((c: any) => c.id === cliente);
+    expect(entrada.cor).toBe('#e53935;#004080');
+  });
+
+  it("forms stored with an empty colour take \"#004080\" when the database is brought up to date, and their clients' tags follow", () => {
+    const antiga = openDatabase(':memory:');
+    try {
+      migrate(antiga, modules.map((m) => (m === formsModule ? { ...m, migrations: m.migrations.slice(0, 1) } : m)));
+      antiga.pragma('foreign_keys = OFF');
+      const cliente = Number(antiga.prepare("INSERT INTO contatos (id_utilizador, nome) VALUES (1, 'Cliente')").run().lastInsertRowid);
+      const inserir = antiga.prepare('INSERT INTO formularios (id_utilizador, nome, cor) VALUES (?, ?, ?)');
+      const vermelho = Number(inserir.run(1, 'Cardíaco', '#e53935').lastInsertRowid);
+      const vazio = Number(inserir.run(1, 'Geral', '').lastInsertRowid);
+      const alheio = Number(inserir.run(2, 'Outro', '#00bb00').lastInsertRowid);
+      const responder = antiga.prepare('INSERT INTO formularios_respostas (id_utilizador, id_contato, id_formulario, resposta) VALUES (1, ?, ?, 1)');
+      for (const f of [vermelho, vazio]) responder.run(cliente, f);
+      antiga.prepare("UPDATE contatos SET cor = '#e53935;', cor_legenda = 'Cardíaco;Geral' WHERE id = ?").run(cliente);
+
+      migrate(antiga, modules);
+      expect(antiga.prepare('SELECT id, cor FROM formularios ORDER BY id').all()).toEqual([
+        { id: vermelho, cor: '#e53935' },
+        { id: vazio, cor: '#004080' },
+        { id: alheio, cor: '#00bb00' },
+      ]);
+      expect(antiga.prepare('SELECT cor, cor_legenda FROM contatos WHERE id = ?').get(cliente)).toEqual({
+        cor: '#e53935;#004080',
+        cor_legenda: 'Cardíaco;Geral',
+      });
+    } finally {
+      antiga.close();
+    }
+  });
 });
 
 describe('chart switch of a question', () => {

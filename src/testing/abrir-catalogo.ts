@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { FakeAlertController, FakeIonNav, FakeServer, flush, provideFakeNav, provideTestPlatform } from './fakes';
 import { GeralService } from '../app/service/geral.service';
 import type { LinhaCatalogo } from '../app/service/model/catalogos';
-import type { PaginaCatalogo } from '../app/shared/catalogo/pagina-catalogo';
+import type { PaginaCatalogo } from '../app/shared/catalogue-screen/pagina-catalogo';
 
 type Pagina = PaginaCatalogo<LinhaCatalogo> & Record<string, any>;
 

@@ -45,6 +45,8 @@ export interface Catalogo {
   /** Noun for the answers: "Ginásio", "Objetivo", "Tipo de cliente". */
   nome: string;
   feminino?: boolean;
+  /** Runs in the add's transaction, once the row is in. */
+  aoAdicionar?: (db: Db, dono: number, rowId: number) => void;
   /** Runs in the delete's transaction, before the row goes. */
   aoEliminar?: (db: Db, dono: number, rowId: number) => void;
 }
@@ -139,6 +141,7 @@ export function acoesCatalogo(c: Catalogo): Record<string, ActionHandler> {
       const dono = requireUser(ctx, params);
       const pai = paiDe(c, params, ctx, dono);
       const r = ctx.db.prepare(sqlInserir(c)).run(dono, ...pai, ...valoresDe(c, params, true));
+      c.aoAdicionar?.(ctx.db, dono, Number(r.lastInsertRowid));
       return sucesso(`${c.nome} adicionad${fim} com sucesso.`, { last_insert_id: Number(r.lastInsertRowid) });
     },
 

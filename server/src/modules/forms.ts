@@ -3,6 +3,9 @@ import { ActionError, type ActionHandler, type ActionParams, type Db, type Serve
 import { acoesCatalogo, type Catalogo } from './catalogues';
 import { FORMULARIOS_DEMO } from './clients-demo';
 
+/** The colour of a form without colour: the client lists draw no dot for it. */
+export const SEM_COR = '#004080';
+
 const FORMULARIOS: Catalogo = {
   tabela: 'formularios',
   campos: [],
@@ -14,6 +17,10 @@ const FORMULARIOS: Catalogo = {
   eliminar: 'eliminarFormulario',
   chaveId: 'formId',
   nome: 'Formulário',
+  // A new form has no colour until one is chosen.
+  aoAdicionar: (db, dono, rowId) => {
+    db.prepare(`UPDATE formularios SET cor = ? WHERE id = ? AND ${OWNER_COLUMN} = ?`).run(SEM_COR, rowId, dono);
+  },
 };
 
 const COR = /^#[0-9a-fA-F]{6}$/;
@@ -72,6 +79,14 @@ function seedFormulariosDemo(db: Db, userId: number): void {
   }
 }
 
+/** Forms stored with an empty colour take the one of no colour, and their owners' clients' tags follow. */
+export function semCorGuardada(db: Db): void {
+  const vazias = `TRIM(cor) = ''`;
+  const donos = db.prepare(`SELECT DISTINCT ${OWNER_COLUMN} FROM formularios WHERE ${vazias}`).pluck().all() as number[];
+  db.prepare(`UPDATE formularios SET cor = ? WHERE ${vazias}`).run(SEM_COR);
+  for (const dono of donos) atualizarCoresUtilizador(db, dono);
+}
+
 /** The given actions, each followed by a rewrite of the caller's clients' colour tags. */
 function seguirCores(acoes: Record<string, ActionHandler>, nomes: string[]): Record<string, ActionHandler> {
   const out = { ...acoes };
@@ -114,6 +129,7 @@ export const formsModule: ServerModule = {
         );
       `);
     },
+    semCorGuardada,
   ],
   actions: {
     ...seguirCores(acoesCatalogo(FORMULARIOS), [FORMULARIOS.editar, FORMULARIOS.eliminar]),

@@ -1,4 +1,5 @@
 import { lerFlag } from '../service/ler-flag';
+import { corDoFormulario } from '../service/model/catalogos';
 import { campoSms, mesmoId, type Contato, type Id } from '../service/model/contato';
 
 export const FLAGS_CONTATO = ['not_aniversario', 'not_12_meses', 'adiado', 'cancelado'] as const;
@@ -28,14 +29,15 @@ export interface FormularioResposta {
   [campo: string]: unknown;
 }
 
+/** A loaded answer row: `resposta` a boolean, a form without colour given the colour of no colour. */
 export function prepararFormulario(linha: Record<string, unknown>): FormularioResposta {
-  return { ...linha, resposta: linha['resposta'] === 1 || linha['resposta'] === '1' };
+  return { ...linha, cor: corDoFormulario(linha['cor']), resposta: linha['resposta'] === 1 || linha['resposta'] === '1' };
 }
 
 /** The client's colour tags: the colours and names of the forms answered yes, in list order. */
 export function reconstruirCores(contato: Contato, formularios: readonly FormularioResposta[]): void {
   const sim = formularios.filter((f) => f.resposta === true);
-  contato.cor = sim.map((f) => String(f.cor ?? ''));
+  contato.cor = sim.map((f) => corDoFormulario(f.cor));
   contato.cor_legenda = sim.map((f) => String(f.nome ?? ''));
 }
 

@@ -32,7 +32,6 @@ function contarGraficos(m: ModuloChart): void {
 export async function desenharGrafico(canvas: HTMLCanvasElement, grafico: DadosGrafico): Promise<Chart> {
   const m = await carregarBibliotecaGraficos();
   m.Chart.getChart(canvas)?.destroy();
-  console.log('DADOS DO GRAFICO mostrarGrafico() ->', grafico);
   const chart = new m.Chart(canvas, {
     type: 'line',
     data: {

@@ -36,6 +36,8 @@ export class RegistoAvaliacoes {
   readonly listagemPlanoTreinoHistorico = signal<PlanoTreinoHistorico[]>([]);
 
   private readonly ultimoPedido = new Map<string, number>();
+  /** False once the record screen has closed; a segment's late answer then opens nothing over another screen. */
+  private recordAberto = true;
 
   constructor(
     private readonly geral: Geral,
@@ -44,6 +46,15 @@ export class RegistoAvaliacoes {
 
   private get userId() {
     return this.geral.userDetails().id;
+  }
+
+  get aberto(): boolean {
+    return this.recordAberto;
+  }
+
+  /** The record screen has closed. */
+  fechar(): void {
+    this.recordAberto = false;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 import type { OrigemFoto } from '../../platform/camera';
 import { PhotoViewer } from '../../platform/photo-viewer';
 import { PictureCapture } from '../../shared/picture/picture-capture';

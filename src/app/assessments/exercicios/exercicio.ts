@@ -1,4 +1,4 @@
-import type { ConfigCatalogo } from '../../shared/catalogos/caixas-catalogo';
+import type { ConfigCatalogo } from '../../shared/catalogue-screen/caixas-catalogo';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
 
 /** One exercise of the professional's catalogue; `foto` is the file name of its picture, if any. */

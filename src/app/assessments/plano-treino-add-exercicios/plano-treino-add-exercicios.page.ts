@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { calendar, close } from 'ionicons/icons';
-import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
+import { adicionarAoCatalogo } from '../../shared/catalogue-screen/caixas-catalogo';
 import { linhasOuNulo } from '../../service/model/linhas';
 import { aplicarPesquisaCopia } from '../../service/model/pesquisa';
 import { mensagemDeFalha } from '../../service/model/resposta';

@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barChart } from 'ionicons/icons';
 import { alterarLinha } from '../../service/model/linhas';
-import { configQuestionarioPerguntas } from '../../shared/catalogos/catalogue.configs';
+import { configQuestionarioPerguntas } from '../../shared/catalogue-screen/catalogue.configs';
 import type { AvaliacaoQuestionario, QuestionarioPergunta } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 
 /** The questions of one assessment type, given as `avaliacaoQuestionario`, each with its chart switch. */
 @Component({

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { CONFIG_AVALIACOES_QUESTIONARIOS } from '../../shared/catalogos/catalogue.configs';
+import { CONFIG_AVALIACOES_QUESTIONARIOS } from '../../shared/catalogue-screen/catalogue.configs';
 import type { AvaliacaoQuestionario } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 import { CrudAvaliacoesDetalhesPage } from '../crud-avaliacoes-detalhes/crud-avaliacoes-detalhes.page';
 
 /** The assessment types (questionnaires); the eye of a row opens its questions. */

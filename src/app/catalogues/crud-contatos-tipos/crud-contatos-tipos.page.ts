@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { CONFIG_TIPOS_CONTATOS, type LinhaTipoContato } from '../../shared/catalogos/catalogue.configs';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CONFIG_TIPOS_CONTATOS, type LinhaTipoContato } from '../../shared/catalogue-screen/catalogue.configs';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 
 @Component({
   selector: 'page-crud-contatos-tipos',

@@ -4,10 +4,10 @@ import { addIcons } from 'ionicons';
 import { colorPalette } from 'ionicons/icons';
 import { mostrarResultado } from '../../service/model/resposta';
 import { mesmoId } from '../../service/model/contato';
-import { CONFIG_FORMULARIOS } from '../../shared/catalogos/catalogue.configs';
+import { CONFIG_FORMULARIOS } from '../../shared/catalogue-screen/catalogue.configs';
 import type { Id, ItemFormulario } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 
 /** The forms catalogue: each row with a colour button over the browser's own colour picker. */
 @Component({

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { CONFIG_GINASIOS } from '../../shared/catalogos/catalogue.configs';
+import { CONFIG_GINASIOS } from '../../shared/catalogue-screen/catalogue.configs';
 import type { Ginasio } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 
 
 @Component({

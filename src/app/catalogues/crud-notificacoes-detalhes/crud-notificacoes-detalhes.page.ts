@@ -1,8 +1,8 @@
 import { Component, computed, input } from '@angular/core';
-import { configNotificacoes } from '../../shared/catalogos/catalogue.configs';
+import { configNotificacoes } from '../../shared/catalogue-screen/catalogue.configs';
 import type { Notificacao, TipoNotificacao } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 
 /** The text of a reminder's row: "nome - dias Dias". */
 export function textoNotificacao(n: Notificacao): string {

@@ -1,9 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { CONFIG_NOTIFICACOES_TIPOS } from '../../shared/catalogos/catalogue.configs';
+import { CONFIG_NOTIFICACOES_TIPOS } from '../../shared/catalogue-screen/catalogue.configs';
 import type { TipoNotificacao } from '../../service/model/catalogos';
-import { CatalogoEcra } from '../../shared/catalogo/catalogo-ecra';
-import { PaginaCatalogo } from '../../shared/catalogo/pagina-catalogo';
+import { CatalogoEcra } from '../../shared/catalogue-screen/catalogo-ecra';
+import { PaginaCatalogo } from '../../shared/catalogue-screen/pagina-catalogo';
 import { CrudNotificacoesDetalhesPage } from '../crud-notificacoes-detalhes/crud-notificacoes-detalhes.page';
 
 /** The alert types; the eye of a row opens its reminders. */

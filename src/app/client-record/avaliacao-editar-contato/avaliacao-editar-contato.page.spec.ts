@@ -110,7 +110,7 @@ describe('loader counter', () => {
     expect(geral.loadersFechados).toBe(1);
   });
 
-  it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes', async () => {
+  it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes (and closes its state)', async () => {
     const { geral, events, pagina } = abrir();
     await responder(geral, 'carregarAvaliacoesHistorico', [{ id: 1, detalhes: 'A' }]);
     expect(pagina.listagemAvalidacoesHistorico()).toHaveLength(1);
@@ -119,7 +119,9 @@ describe('loader counter', () => {
     expect(geral.pedidosDe('carregarAvaliacoesGrafico')).toHaveLength(1);
     await geral.pedidosDe('carregarAvaliacoesHistorico')[1].responder([{ id: 1, detalhes: 'A' }, { id: 2, detalhes: 'B' }]);
     expect(pagina.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
+    expect(pagina.registo.aberto).toBe(true);
     pagina.ngOnDestroy();
+    expect(pagina.registo.aberto).toBe(false);
     events.publish('triggerCarregarAvaliacoesHistorico');
     expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
   });
@@ -285,6 +287,18 @@ describe('forms and colour tags', () => {
     pagina.formularioChange(2);
     await geral.pedidosDe('editarFormulariosRespostas')[3].responder({});
     expect([contato.cor, contato.cor_legenda]).toEqual([[], []]);
+  });
+
+  it.each([[''], [null], [undefined]])('a form loaded with the colour %j shows, sends and tags "#004080"', async (cor) => {
+    const { geral, pagina, contato } = abrir();
+    await responder(geral, 'carregarFormulariosRespostas', [FORMULARIOS[0], { id: 4, nome: 'Sem cor', cor, resposta: 0, observacoes: '' }]);
+    expect(pagina.listagemFormularios().map((f) => f.cor)).toEqual(['#e53935', '#004080']);
+    pagina.formularioChange(0);
+    pagina.formularioChange(1);
+    const pedidos = geral.pedidosDe('editarFormulariosRespostas');
+    expect((pedidos[1].parametros['respostas'] as { cor: string }[]).map((r) => r.cor)).toEqual(['#e53935', '#004080']);
+    await pedidos[1].responder({ status: 'Sucesso' });
+    expect([contato.cor, contato.cor_legenda]).toEqual([['#e53935', '#004080'], ['Hipertensão', 'Sem cor']]);
   });
 
   it('an observation: "Gravar" sets it and sends every row, with nothing after; "Cancelar" sends nothing', async () => {

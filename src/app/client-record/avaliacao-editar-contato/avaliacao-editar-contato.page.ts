@@ -33,8 +33,8 @@ import { diaLocal } from '../../service/model/datas';
 import { linhasOuNulo } from '../../service/model/linhas';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import { abrirAlertaPersonalizado } from '../../shared/alertas/alerta-personalizado';
-import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
-import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogos/catalogue.configs';
+import { adicionarAoCatalogo } from '../../shared/catalogue-screen/caixas-catalogo';
+import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogue-screen/catalogue.configs';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import {
@@ -159,6 +159,7 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const parar of this.subscricoes) parar();
+    this.registo.fechar();
     // Edits left unsaved live in the list's entry: let the list draw them.
     this.geral.listagemContatos.update((l) => [...l]);
   }

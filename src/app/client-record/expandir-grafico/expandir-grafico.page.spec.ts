@@ -23,4 +23,19 @@ describe('ExpandirGraficoPage', () => {
       vi.useRealTimers();
     }
   });
+
+  it("draws its chart without the record's chart log line", async () => {
+    const grafico = { questionario: 'Composição', escala: ['01-01-2026'], dados: [] };
+    const m = montarEcra(ExpandirGraficoPage, { dadosGrafico: grafico });
+    m.ecra.readyToview.set(true);
+    m.fixture.detectChanges();
+    // jsdom has no canvas drawing: the chart library reports that through console.error.
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await m.ecra.mostrarGrafico();
+    const linhas = log.mock.calls.filter(([linha]) => String(linha).startsWith('DADOS DO GRAFICO'));
+    log.mockRestore();
+    erro.mockRestore();
+    expect(linhas).toEqual([]);
+  });
 });

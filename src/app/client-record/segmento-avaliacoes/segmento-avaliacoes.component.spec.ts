@@ -102,6 +102,27 @@ describe('SegmentoAvaliacoesComponent', () => {
     }
   });
 
+  it('logs each chart it draws with its data', async () => {
+    const m = abrir();
+    const graficos = [
+      { questionario: 'A', escala: ['01-01-2026'], dados: [] },
+      { questionario: 'B', escala: ['01-01-2026'], dados: [] },
+    ];
+    m.registo.dadosGrafico.set(graficos);
+    m.fixture.detectChanges();
+    // jsdom has no canvas drawing: the chart library reports that through console.error.
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await m.ecra.mostrarGrafico();
+    const linhas = log.mock.calls.filter(([linha]) => linha === 'DADOS DO GRAFICO mostrarGrafico() ->');
+    log.mockRestore();
+    erro.mockRestore();
+    expect(linhas).toEqual([
+      ['DADOS DO GRAFICO mostrarGrafico() ->', graficos[0]],
+      ['DADOS DO GRAFICO mostrarGrafico() ->', graficos[1]],
+    ]);
+  });
+
   it('opens a chart full screen, locks landscape 500 ms later if still open, portrait once closed', async () => {
     vi.useFakeTimers();
     try {

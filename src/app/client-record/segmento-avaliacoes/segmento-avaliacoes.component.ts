@@ -11,8 +11,8 @@ import { IconeLeve } from '../../shared/icone/icone-leve';
 import { removerLinha } from '../../service/model/linhas';
 import { separarLista, type Contato, type Id } from '../../service/model/contato';
 import { mostrarResultado } from '../../service/model/resposta';
-import { CONFIG_OBJETIVOS } from '../../shared/catalogos/catalogue.configs';
-import { adicionarAoCatalogo } from '../../shared/catalogos/caixas-catalogo';
+import { CONFIG_OBJETIVOS } from '../../shared/catalogue-screen/catalogue.configs';
+import { adicionarAoCatalogo } from '../../shared/catalogue-screen/caixas-catalogo';
 import { ESPERA_GRAFICO_MS, ExpandirGraficoPage } from '../expandir-grafico/expandir-grafico.page';
 import { desenharGrafico, destruirGraficos } from '../grafico-linhas';
 import { descricaoGrafico, type DadosGrafico } from '../graficos';
@@ -115,6 +115,7 @@ export class SegmentoAvaliacoesComponent implements OnInit, OnDestroy {
     for (let i = 0; i < graficos.length; i++) {
       const canvas = canvases[i]?.nativeElement;
       if (!canvas) continue;
+      console.log('DADOS DO GRAFICO mostrarGrafico() ->', graficos[i]);
       const chart = await desenharGrafico(canvas, graficos[i]);
       if (desenho !== this.desenho) {
         destruirGraficos([chart]);

@@ -69,15 +69,21 @@ describe('SegmentoPlanoTreinoComponent', () => {
     expect(m.geral.toasts).toEqual([['Não', 'Erro']]);
   });
 
-  it('a plan created after the record closed is listed but opens no editor over another screen', async () => {
+  it.each([
+    ['the record closed', true, 0],
+    ['the record moved to another segment', false, 1],
+  ])('a plan created after %s is listed; the editor opens unless the record closed', async (_, fechada, editores) => {
     const m = abrir();
     m.ecra.gravarNovoPlanoTreino('Tarde');
+    // Leaving the segment destroys its view; closing the record closes its state too.
     m.fixture.destroy();
+    if (fechada) m.registo.fechar();
     await m.geral.pedidosDe('adicionarPlanoTreinoHistorico')[0].responder({ status: 'Sucesso', mensagem: 'Criado', last_insert_id: 21 });
     await esperar();
     expect(m.nomes()).toEqual(['Força', 'Cardio', 'Tarde']);
     expect(m.contato.planos_treinos_ids).toBe('4;9;21');
-    expect(m.modais.created).toHaveLength(0);
+    expect(m.modais.created).toHaveLength(editores);
+    if (editores) expect(m.modais.last()!.opts.componentProps).toMatchObject({ id_plano_treino: 21, tituloPlanoTreino: 'Tarde' });
   });
 
   it('"Copiar" names the copy after the chosen plan and sends its id; with none chosen the box stays open', async () => {
@@ -110,9 +116,11 @@ describe('SegmentoPlanoTreinoComponent', () => {
     expect(m.nomes()).toEqual(['Força', 'Cardio']);
   });
 
-  it('deletes exactly the two plans asked for, whatever order the answers come in', async () => {
+  it("deletes exactly the two plans asked for, whatever order the answers come in, from the history and the list's entry", async () => {
     const m = abrir();
     m.registo.listagemPlanoTreinoHistorico.update((l) => [...l, { id: 30, nome: 'Terceiro' }]);
+    m.contato.planos_treinos_ids += ';30';
+    m.contato.planos_treinos_nomes += ';Terceiro';
     await m.ecra.triggerPopupEliminarPlanoTreino(0);
     await m.ecra.triggerPopupEliminarPlanoTreino(2);
     const [a, b] = m.geral.pedidosDe('eliminarPlanoTreinoHistorico');
@@ -123,6 +131,15 @@ describe('SegmentoPlanoTreinoComponent', () => {
     await b.responder({ status: 'Sucesso', mensagem: 'ok' });
     await a.responder({ status: 'Sucesso', mensagem: 'ok' });
     expect(m.nomes()).toEqual(['Cardio']);
+    expect([m.contato.planos_treinos_ids, m.contato.planos_treinos_nomes]).toEqual(['9', 'Cardio']);
+  });
+
+  it("a refused delete keeps the plan in the history and in the list's entry", async () => {
+    const m = abrir();
+    await m.ecra.triggerPopupEliminarPlanoTreino(0);
+    await m.geral.pedidosDe('eliminarPlanoTreinoHistorico')[0].responder({ status: 'Erro', mensagem: 'Não' });
+    expect(m.nomes()).toEqual(['Força', 'Cardio']);
+    expect([m.contato.planos_treinos_ids, m.contato.planos_treinos_nomes]).toEqual(['4;9', 'Força;Cardio']);
   });
 
   it('server path: asks first, then sends the plan under the loader', async () => {

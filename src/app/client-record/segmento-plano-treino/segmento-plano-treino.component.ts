@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Type, inject, input } from '@angular/core';
+import { Component, Type, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +12,7 @@ import { lerFlag } from '../../service/ler-flag';
 import type { Contato, Id } from '../../service/model/contato';
 import { diaLocal } from '../../service/model/datas';
 import { alterarLinha, removerLinha } from '../../service/model/linhas';
-import { juntarPlanoNaLista, linkPlano } from '../../service/model/planos';
+import { juntarPlanoNaLista, linkPlano, retirarPlanoDaLista } from '../../service/model/planos';
 import { mostrarResultado } from '../../service/model/resposta';
 import type { PlanoTreinoHistorico, RegistoAvaliacoes } from '../registo-avaliacoes';
 
@@ -43,8 +43,6 @@ export class SegmentoPlanoTreinoComponent {
   private readonly alertCtrl = inject(AlertController);
   private readonly actionSheetCtrl = inject(ActionSheetController);
   private readonly modalCtrl = inject(ModalController);
-  /** False once the segment (and so the record) has closed: a late creation then opens no editor. */
-  private aberto = true;
 
   readonly dadosContato = input.required<Contato>();
   readonly registo = input.required<RegistoAvaliacoes>();
@@ -52,7 +50,6 @@ export class SegmentoPlanoTreinoComponent {
 
   constructor() {
     addIcons({ add, copy });
-    inject(DestroyRef).onDestroy(() => (this.aberto = false));
   }
 
   private get userId() {
@@ -122,7 +119,8 @@ export class SegmentoPlanoTreinoComponent {
         const observacoes = typeof resposta.observacoes === 'string' ? resposta.observacoes : '';
         registo.listagemPlanoTreinoHistorico.update((l) => [...l, { id, nome, observacoes, id_utilizador: this.userId as Id }]);
         juntarPlanoNaLista(this.geral.listagemContatos(), contato, id, nome);
-        if (this.aberto) {
+        // Another segment may show by now; only a closed record opens no editor.
+        if (registo.aberto) {
           void this.abrirEditor({ id_plano_treino: id, tituloPlanoTreino: nome, dataPlanoTreino: diaLocal(new Date()), observacoesPlanoTreino: observacoes });
         }
       });
@@ -164,8 +162,12 @@ export class SegmentoPlanoTreinoComponent {
     const plano = this.planos[posicao];
     if (!plano || !(await this.geral.confirmarEliminar())) return;
     const registo = this.registo();
+    const contato = this.dadosContato();
     this.geral.requestToApi({ eliminarPlanoTreinoHistorico: { userId: this.userId, id: plano.id } }).then((resposta) => {
-      if (mostrarResultado(this.geral, resposta)) registo.listagemPlanoTreinoHistorico.update((l) => removerLinha(l, plano.id));
+      if (!mostrarResultado(this.geral, resposta)) return;
+      registo.listagemPlanoTreinoHistorico.update((l) => removerLinha(l, plano.id));
+      // The new assessment and the report box offer the plans of the list's entry.
+      retirarPlanoDaLista(this.geral.listagemContatos(), contato, plano.id);
     });
   }
 

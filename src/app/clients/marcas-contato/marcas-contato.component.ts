@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alarm, close } from 'ionicons/icons';
+import { COR_SEM_COR } from '../../service/model/catalogos';
 import { flagAtiva } from '../../service/model/contato';
-
-/** The colour that stands for no colour: it draws no dot. */
-export const SEM_COR = '#004080';
 
 export interface PontoCor {
   cor: string;
@@ -18,7 +16,7 @@ export function pontosDeCor(cor: unknown, legenda?: unknown): PontoCor[] {
   const legendas = Array.isArray(legenda) ? legenda : [];
   const pontos: PontoCor[] = [];
   cor.forEach((c, i) => {
-    if (typeof c === 'string' && c !== '' && c.toLowerCase() !== SEM_COR) pontos.push({ cor: c, legenda: String(legendas[i] ?? '') });
+    if (typeof c === 'string' && c !== '' && c.toLowerCase() !== COR_SEM_COR) pontos.push({ cor: c, legenda: String(legendas[i] ?? '') });
   });
   return pontos;
 }

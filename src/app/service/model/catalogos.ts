@@ -30,6 +30,15 @@ export interface TipoContato {
   [campo: string]: unknown;
 }
 
+/** The colour of a form without colour: the client lists draw no dot for it. */
+export const COR_SEM_COR = '#004080';
+
+/** A form's colour; an empty or missing one is the colour of no colour. */
+export function corDoFormulario(cor: unknown): string {
+  const texto = cor === null || cor === undefined ? '' : String(cor).trim();
+  return texto === '' ? COR_SEM_COR : texto;
+}
+
 /** A yes-or-no form with its colour; "#004080" is a form without colour. */
 export interface ItemFormulario extends LinhaCatalogo {
   cor?: string;

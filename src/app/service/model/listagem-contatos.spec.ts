@@ -36,6 +36,15 @@ describe('content rules of the client list', () => {
     expect(lista[1]).not.toBe(linhas['1']);
   });
 
+  it.each([
+    ['#e53935;', ['#e53935', '#004080']],
+    [';#e53935', ['#004080', '#e53935']],
+    ['#e53935; ;#00ff00', ['#e53935', '#004080', '#00ff00']],
+  ])('reads the empty colours of %j as the colour of no colour', (cor, esperado) => {
+    const [entrada] = construirListagemContatos([{ id: 1, cor, cor_legenda: 'A;B;C' }])!;
+    expect(entrada.cor).toEqual(esperado);
+  });
+
   it('keeps a missing legend as an empty list beside split colours, and drops rows without an id', () => {
     const lista = construirListagemContatos([{ id: 1, cor: '#00ff00' }, { nome: 'sem id' }, { id: '' }])!;
     expect(lista).toHaveLength(1);

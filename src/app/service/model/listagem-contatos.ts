@@ -1,11 +1,15 @@
+import { corDoFormulario } from './catalogos';
 import { separarLista, type Contato } from './contato';
 import { linhasOuNulo } from './linhas';
 
-/** Splits `cor` and `cor_legenda` at ";" when `cor` has a value; otherwise both stay as they are. */
+/**
+ * Splits `cor` and `cor_legenda` at ";" when `cor` has a value (an empty colour read as no colour);
+ * otherwise both stay as they are.
+ */
 export function separarCores<T extends { cor?: unknown; cor_legenda?: unknown }>(registo: T): T {
   const cores = separarLista(registo.cor);
   if (cores) {
-    registo.cor = cores;
+    registo.cor = cores.map(corDoFormulario);
     registo.cor_legenda = separarLista(registo.cor_legenda) ?? [];
   }
   return registo;

@@ -1,5 +1,5 @@
 import type { Contato } from './contato';
-import { juntarPlanoNaLista, linkPlano, linksDasOpcoes, planosDoContato, relatorioPeloTelefone } from './planos';
+import { juntarPlanoNaLista, linkPlano, linksDasOpcoes, planosDoContato, relatorioPeloTelefone, retirarPlanoDaLista } from './planos';
 
 describe('client plans', () => {
   it.each([
@@ -24,6 +24,28 @@ describe('client plans', () => {
     const foraDaLista: Contato = { id: 5, planos_treinos_ids: '', planos_treinos_nomes: '' };
     juntarPlanoNaLista([], foraDaLista, 21, 'Novo');
     expect([foraDaLista.planos_treinos_ids, foraDaLista.planos_treinos_nomes]).toEqual(['21', 'Novo']);
+  });
+
+  it.each([
+    ['the middle plan, by its number', '4;9;20', 'Força;Cardio;Força', 9, ['4;20', 'Força;Força']],
+    ['the last plan, by its text', '4;9', 'Força;Cardio', '9', ['4', 'Força']],
+    ['the only plan', '20', 'Novo', 20, ['', '']],
+    ['a plan the entry does not hold', '4;9', 'Força;Cardio', 7, ['4;9', 'Força;Cardio']],
+    ['from an entry with no plan', null, null, 7, [null, null]],
+  ])('deleting %s takes it and its name out of every entry of the client', (_, ids, nomes, apagado, esperado) => {
+    const ana: Contato = { id: 3, planos_treinos_ids: ids, planos_treinos_nomes: nomes };
+    const copia: Contato = { id: '3', planos_treinos_ids: ids, planos_treinos_nomes: nomes };
+    const outro: Contato = { id: 4, planos_treinos_ids: '9', planos_treinos_nomes: 'Cardio' };
+    retirarPlanoDaLista([ana, outro, copia], ana, apagado);
+    expect([ana.planos_treinos_ids, ana.planos_treinos_nomes]).toEqual(esperado);
+    expect([copia.planos_treinos_ids, copia.planos_treinos_nomes]).toEqual(esperado);
+    expect([outro.planos_treinos_ids, outro.planos_treinos_nomes]).toEqual(['9', 'Cardio']);
+  });
+
+  it('deleting a plan of a record no longer on the list changes the record itself', () => {
+    const foraDaLista: Contato = { id: 5, planos_treinos_ids: '21;22', planos_treinos_nomes: 'A;B' };
+    retirarPlanoDaLista([{ id: 6, planos_treinos_ids: '21', planos_treinos_nomes: 'A' }], foraDaLista, 21);
+    expect([foraDaLista.planos_treinos_ids, foraDaLista.planos_treinos_nomes]).toEqual(['22', 'B']);
   });
 });
 

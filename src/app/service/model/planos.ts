@@ -62,18 +62,34 @@ export function juntarPlano(contato: Contato, id: Id, nome: string): void {
   contato.planos_treinos_nomes = [...nomes, nome].join(';');
 }
 
-/**
- * Keeps the shared list's plan fields in step with a plan just created: every entry with the client's id
- * takes it, and so does the client's own record when the list no longer holds it.
- */
-export function juntarPlanoNaLista(lista: readonly Contato[], contato: Contato, id: Id, nome: string): void {
+/** Takes a plan out of a client's ";"-joined plan fields, with the name at its position. */
+export function retirarPlano(contato: Contato, id: Id): void {
+  const planos = planosDoContato(contato);
+  const resto = planos.filter((p) => !mesmoId(p.id, id));
+  if (resto.length === planos.length) return;
+  contato.planos_treinos_ids = resto.map((p) => p.id).join(';');
+  contato.planos_treinos_nomes = resto.map((p) => p.nome).join(';');
+}
+
+/** Runs `mudar` on every entry of the shared list with the client's id, and on the client's own record when the list no longer holds it. */
+function emCadaEntrada(lista: readonly Contato[], contato: Contato, mudar: (entrada: Contato) => void): void {
   let naLista = false;
   for (const entrada of lista) {
     if (!mesmoId(entrada.id, contato.id)) continue;
     if (entrada === contato) naLista = true;
-    juntarPlano(entrada, id, nome);
+    mudar(entrada);
   }
-  if (!naLista) juntarPlano(contato, id, nome);
+  if (!naLista) mudar(contato);
+}
+
+/** Keeps the shared list's plan fields in step with a plan just created. */
+export function juntarPlanoNaLista(lista: readonly Contato[], contato: Contato, id: Id, nome: string): void {
+  emCadaEntrada(lista, contato, (entrada) => juntarPlano(entrada, id, nome));
+}
+
+/** Keeps the shared list's plan fields in step with a plan just deleted. */
+export function retirarPlanoDaLista(lista: readonly Contato[], contato: Contato, id: Id): void {
+  emCadaEntrada(lista, contato, (entrada) => retirarPlano(entrada, id));
 }
 
 /** The report and plan e-mails of the clients list and the assessment screen go through the phone's composer. */

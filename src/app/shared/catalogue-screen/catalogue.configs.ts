@@ -1,15 +1,16 @@
 import { lerFlag } from '../../service/ler-flag';
-import type {
-  AvaliacaoQuestionario,
-  Ginasio,
-  Id,
-  ItemFormulario,
-  LinhaCatalogo,
-  Notificacao,
-  Objetivo,
-  QuestionarioPergunta,
-  TipoContato,
-  TipoNotificacao,
+import {
+  corDoFormulario,
+  type AvaliacaoQuestionario,
+  type Ginasio,
+  type Id,
+  type ItemFormulario,
+  type LinhaCatalogo,
+  type Notificacao,
+  type Objetivo,
+  type QuestionarioPergunta,
+  type TipoContato,
+  type TipoNotificacao,
 } from '../../service/model/catalogos';
 import type { ConfigCatalogo } from './caixas-catalogo';
 
@@ -51,9 +52,6 @@ export const CONFIG_TIPOS_CONTATOS: ConfigCatalogo<LinhaTipoContato> = {
   caixaEditar: { title: 'Editar Tipo Contato', message: 'Edite o tipo contato', obrigatorio: 'nenhum' },
 };
 
-/** The colour the forms catalogue gives to a form stored without one. */
-export const COR_SEM_COR = '#004080';
-
 export const CONFIG_FORMULARIOS: ConfigCatalogo<ItemFormulario> = {
   carregar: 'carregarFormularios',
   adicionar: 'adicionarFormulario',
@@ -63,7 +61,7 @@ export const CONFIG_FORMULARIOS: ConfigCatalogo<ItemFormulario> = {
   campos: [{ name: 'formulario', placeholder: 'Formulário', campo: 'nome', chave: 'texto' }],
   caixaAdicionar: { title: 'Adicionar Formulários', message: 'Adicione o formulário', obrigatorio: 'calado' },
   caixaEditar: { title: 'Editar Formulários', message: 'Edite o formulário', obrigatorio: 'nenhum' },
-  prepararLinha: (f) => (f.cor === '' || f.cor === undefined || f.cor === null ? { ...f, cor: COR_SEM_COR } : f),
+  prepararLinha: (f) => ({ ...f, cor: corDoFormulario(f.cor) }),
   novaLinha: (geral) => ({ id_utilizador: geral.userDetails().id }),
 };
 

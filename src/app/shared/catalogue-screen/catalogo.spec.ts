@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAlertController, FakeServer, flush, provideTestPlatform } from '../../../testing/fakes';
 import { GeralService } from '../../service/geral.service';
 import { aplicarPesquisaCopia as aplicarPesquisa } from '../../service/model/pesquisa';
-import { CrudContatosTiposPage } from '../crud-contatos-tipos/crud-contatos-tipos.page';
-import { CrudGinasiosPage } from '../crud-ginasios/crud-ginasios.page';
-import { CrudObjetivosPage } from '../crud-objetivos/crud-objetivos.page';
-import { AVISO_OBRIGATORIO } from '../../shared/catalogos/caixas-catalogo';
+import { CrudContatosTiposPage } from '../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page';
+import { CrudGinasiosPage } from '../../catalogues/crud-ginasios/crud-ginasios.page';
+import { CrudObjetivosPage } from '../../catalogues/crud-objetivos/crud-objetivos.page';
+import { AVISO_OBRIGATORIO } from './caixas-catalogo';
 
 function setup<P>(Page: new () => P, answers: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({ providers: provideTestPlatform() });

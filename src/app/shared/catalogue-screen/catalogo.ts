@@ -11,7 +11,7 @@ import {
   pedirValores,
   valoresDoPedido,
   type ConfigCatalogo,
-} from '../catalogos/caixas-catalogo';
+} from './caixas-catalogo';
 
 export type { ConfigCatalogo };
 

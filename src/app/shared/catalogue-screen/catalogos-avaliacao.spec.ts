@@ -1,11 +1,11 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { flush } from '../../../testing/fakes';
-import { CrudAvaliacoesDetalhesPage } from '../crud-avaliacoes-detalhes/crud-avaliacoes-detalhes.page';
-import { CrudAvaliacoesPage } from '../crud-avaliacoes/crud-avaliacoes.page';
-import { CrudFormulariosPage } from '../crud-formularios/crud-formularios.page';
-import { CrudNotificacoesDetalhesPage, textoNotificacao } from '../crud-notificacoes-detalhes/crud-notificacoes-detalhes.page';
-import { CrudNotificacoesPage } from '../crud-notificacoes/crud-notificacoes.page';
+import { CrudAvaliacoesDetalhesPage } from '../../catalogues/crud-avaliacoes-detalhes/crud-avaliacoes-detalhes.page';
+import { CrudAvaliacoesPage } from '../../catalogues/crud-avaliacoes/crud-avaliacoes.page';
+import { CrudFormulariosPage } from '../../catalogues/crud-formularios/crud-formularios.page';
+import { CrudNotificacoesDetalhesPage, textoNotificacao } from '../../catalogues/crud-notificacoes-detalhes/crud-notificacoes-detalhes.page';
+import { CrudNotificacoesPage } from '../../catalogues/crud-notificacoes/crud-notificacoes.page';
 import { abrirCatalogo } from '../../../testing/abrir-catalogo';
 
 const SUCESSO = { status: 'Sucesso', mensagem: 'ok' };
