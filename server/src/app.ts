@@ -6,9 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getMeta, migrate, openDatabase, setMeta } from './db';
-import { isRecord, jsonSafe } from './helpers';
+import { isRecord, jsonSafe, privateDir } from './helpers';
 import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerConfig, type ServerModule } from './module';
 import { modules as allModules } from './modules/index';
+import { PictureError, reencodePicture } from './pictures';
 import { createDemoUser } from './modules/session';
 import { originAllowed, registerSecurity } from './security';
 import { SESSION_REFUSAL, SessionGate, requireOwnSession } from './sessions';
@@ -18,7 +19,6 @@ import {
   cleanTempUploads,
   forgetOldTempUploads,
   isUploadName,
-  pictureType,
   storeTempUpload,
   tempUploadOwner,
   uploadsDir,
@@ -159,21 +159,27 @@ function seedDemoOnce(ctx: ActionContext, mods: ServerModule[], demo: { email: s
 
 async function receiveUpload(request: FastifyRequest, reply: FastifyReply, ctx: ActionContext, maxBytes: number, owner: number) {
   const refuse = (code: number, mensagem: string) => reply.code(code).send({ status: 'erro', mensagem });
+  const tooLarge = () => refuse(413, `A fotografia excede o tamanho máximo de ${Math.round(maxBytes / 1024 / 1024)} MB.`);
   let data: Buffer;
   try {
     const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
     if (!file) return refuse(400, 'Nenhuma fotografia recebida.');
     data = await file.toBuffer();
+    // The limit can be reached after the last chunk was read: the file is then cut, not whole.
+    if (file.file.truncated || data.length > maxBytes) return tooLarge();
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return refuse(413, `A fotografia excede o tamanho máximo de ${Math.round(maxBytes / 1024 / 1024)} MB.`);
-    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
     return refuse(400, 'O envio da fotografia não pôde ser lido.');
   }
-  const type = pictureType(data);
-  if (!type) return refuse(415, 'Só são aceites fotografias JPEG ou PNG.');
-  const address = storeTempUpload(ctx, data, type, owner);
+  let picture: Awaited<ReturnType<typeof reencodePicture>>;
+  try {
+    picture = await reencodePicture(data);
+  } catch (err) {
+    if (err instanceof PictureError) return refuse(415, err.message);
+    throw err;
+  }
+  const address = storeTempUpload(ctx, picture.data, picture.type, owner);
   return reply.type('text/plain; charset=utf-8').send(address);
 }
 
@@ -182,7 +188,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const inMemory = options.dbFile === ':memory:';
   const ownTempDir = !options.dataDir && inMemory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-')) : undefined;
   const dataDir = path.resolve(options.dataDir ?? ownTempDir ?? path.dirname(path.resolve(options.dbFile)));
-  fs.mkdirSync(dataDir, { recursive: true });
+  privateDir(dataDir);
   const siteUrl = options.siteUrl.endsWith('/') ? options.siteUrl : `${options.siteUrl}/`;
   const config: ServerConfig = { dataDir, siteUrl };
   const maxBytes = options.uploadMaxBytes ?? UPLOAD_MAX_BYTES;
@@ -199,7 +205,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     db.close();
     throw err;
   }
-  fs.mkdirSync(uploadsDir(config), { recursive: true });
+  privateDir(uploadsDir(config), true);
   const sessions = new SessionGate(db, siteUrl.startsWith('https:'));
   const clean = () => {
     cleanTempUploads(config);

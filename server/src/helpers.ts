@@ -144,6 +144,16 @@ export function jsonSafe(value: unknown): unknown {
 
 // ---- outside the database ----
 
+/** Files and folders the server keeps (database, pictures, outbox) are its own user's only. */
+export const PRIVATE_FILE_MODE = 0o600;
+export const PRIVATE_DIR_MODE = 0o700;
+
+/** Creates `dir`, and missing parents, for the server's own user only; `tighten` also an existing one. */
+export function privateDir(dir: string, tighten = false): void {
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  if (tighten) fs.chmodSync(dir, PRIVATE_DIR_MODE);
+}
+
 /** Runs `fn` once the action commits; at once outside an action. */
 export function onCommit(ctx: ActionContext, fn: () => void | Promise<void>): void | Promise<void> {
   if (ctx.afterCommit) ctx.afterCommit(fn);
@@ -223,8 +233,8 @@ function outboxFile(ctx: ActionContext): string {
 }
 
 function saveOutbox(file: string, content: string): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, content, { mode: 0o600 });
+  privateDir(path.dirname(file));
+  fs.writeFileSync(file, content, { mode: PRIVATE_FILE_MODE });
 }
 
 /**

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hoje, somarDias } from '../src/modules/clients-dia';
-import { JPEG_HEAD, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
+const foto = async () => (await srv.upload(JPEG_2x2)).body;
 
 /** A professional with one client (in Lisboa / Sintra), a gym and the ids of Porto / Maia. */
 async function cenario() {

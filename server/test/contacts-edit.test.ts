@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hoje, somarDias } from '../src/modules/clients-dia';
 import { proximoAniversario } from '../src/modules/contacts-edit';
-import { JPEG_HEAD, TEST_SITE, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
+const foto = async () => (await srv.upload(JPEG_2x2)).body;
 const tempCount = () => fs.readdirSync(path.join(srv.dataDir, 'uploads', 'tmp')).length;
 
 /** A professional with one gym, one client type and the ids of Lisboa / Sintra and Porto / Maia. */

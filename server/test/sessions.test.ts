@@ -7,6 +7,7 @@ import { ATTEMPT_LIMITS } from '../src/login-limits';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
 import { modules } from '../src/modules/index';
 import { MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
+import { pictureType } from '../src/uploads';
 import { PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 const REFUSAL = { status: 'erro', mensagem: MSG_SESSAO_TERMINOU };
@@ -251,7 +252,7 @@ describe("a professional's uploads and documents", () => {
   const refusedTo = async (address: string, session: number | null, code = 403) => {
     const res = await srv.get(address, { session });
     expect(res.statusCode).toBe(code);
-    expect(res.rawPayload.equals(PNG_1x1)).toBe(false);
+    expect(pictureType(res.rawPayload)).toBeNull();
   };
 
   it('the upload needs a session, and its picture is served to its uploader only', async () => {
@@ -260,7 +261,7 @@ describe("a professional's uploads and documents", () => {
     expect(none.json()).toEqual(REFUSAL);
 
     const ref = (await srv.upload(PNG_1x1, 'a.png', 'image/png', { session: a.id })).body;
-    expect((await srv.get(ref, { session: a.id })).rawPayload.equals(PNG_1x1)).toBe(true);
+    expect(pictureType((await srv.get(ref, { session: a.id })).rawPayload)).toBe('png');
     await refusedTo(ref, b.id);
     await refusedTo(ref, null);
     // Nor can the other professional attach it.
@@ -280,7 +281,7 @@ describe("a professional's uploads and documents", () => {
     for (const sneaky of [`${b.id}/../${a.id}/${name}`, `${b.id}/%2e%2e/${a.id}/${name}`, `${b.id}/..%2f${a.id}%2f${name}`]) {
       const res = await srv.get(`/uploads/${sneaky}`, { session: b.id });
       expect([403, 404]).toContain(res.statusCode);
-      expect(res.rawPayload.equals(PNG_1x1)).toBe(false);
+      expect(pictureType(res.rawPayload)).toBeNull();
     }
   });
 
@@ -289,7 +290,7 @@ describe("a professional's uploads and documents", () => {
     const rowId = (await srv.call('adicionarExercicio', { userId: a.id, nome: 'Prancha', video: '' })).last_insert_id;
     const foto = (await srv.call('editarExercicioFoto', { userId: a.id, rowId, tempFoto: ref })).data;
     const address = `/${EXERCISE_PICTURES_URL_PATH}${foto}`;
-    expect((await srv.get(address, { session: a.id })).rawPayload.equals(PNG_1x1)).toBe(true);
+    expect(pictureType((await srv.get(address, { session: a.id })).rawPayload)).toBe('png');
     await refusedTo(address, b.id, 404);
     await refusedTo(address, null, 403);
   });
