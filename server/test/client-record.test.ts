@@ -248,6 +248,31 @@ describe('custom alerts', () => {
   });
 });
 
+describe('custom alerts sent with contatoId alone', () => {
+  it("run for the session's professional, for that professional's client only", async () => {
+    const a = await cenario();
+    const b = await cenario();
+    for (const c of [a, b]) {
+      await srv.call('adicionarAlertaManual', { userId: c.userId, contatoId: c.contato.id, texto_personalizado: `De ${c.userId}`, data: hoje() });
+    }
+    const proprio = await srv.call('carregarAlertasPersonalizados', { contatoId: a.contato.id }, { session: a.userId });
+    expect(proprio.map((r: any) => r.texto_personalizado)).toEqual([`De ${a.userId}`]);
+    for (const userId of [undefined, null, '']) {
+      expect(await srv.call('carregarAlertasPersonalizados', { userId, contatoId: a.contato.id }, { session: a.userId })).toEqual(proprio);
+    }
+    // Another professional's client is as missing as one that never was; no session is refused as before.
+    expect(await srv.call('carregarAlertasPersonalizados', { contatoId: b.contato.id }, { session: a.userId })).toMatchObject({
+      status: 'Erro',
+      mensagem: 'O contato não existe.',
+    });
+    expect(await srv.call('carregarAlertasPersonalizados', { contatoId: a.contato.id }, { session: null })).toEqual({
+      status: 'erro',
+      mensagem: 'A sua sessão terminou. Entre novamente.',
+    });
+    expect(await srv.call('carregarAlertasPersonalizados', { userId: a.userId, contatoId: a.contato.id })).toEqual(proprio);
+  });
+});
+
 describe('demo forms', () => {
   it('the demo clients colour tags are those of their answers', async () => {
     const demo = await createTestServer({ demo: { email: 'demo@tarvimo.pt', password: 'tarvimo-demo' } });

@@ -6,7 +6,7 @@ import { buildApp } from '../src/app';
 import { ATTEMPT_LIMITS } from '../src/login-limits';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
 import { modules } from '../src/modules/index';
-import { MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
+import { FOR_SESSION_USER, MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
 import { pictureType } from '../src/uploads';
 import { PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
 
@@ -49,8 +49,9 @@ describe('every action of every module needs the session of the professional it 
     expect(await srv.call(action, params, { session: null })).toEqual(REFUSAL);
     expect(await srv.call(action, params, { session: intruder.id })).toEqual(REFUSAL);
     expect(await srv.call(action, params, { session: 'x'.repeat(43) })).toEqual(REFUSAL);
-    // Naming no professional, or one that does not exist, is no way around it and tells nothing.
-    if (!OPEN_WITHOUT_USER.has(action)) {
+    // Naming no professional, or one that does not exist, is no way around it and tells nothing
+    // (the few actions that then run for the session's own professional are tested with their module).
+    if (!OPEN_WITHOUT_USER.has(action) && !FOR_SESSION_USER.has(action)) {
       expect(await srv.call(action, { ...params, userId: undefined }, { session: intruder.id })).toEqual(REFUSAL);
     }
     expect(await srv.call(action, { ...params, userId: 999_999 }, { session: intruder.id })).toEqual(REFUSAL);
