@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getMeta, migrate, openDatabase, setMeta } from './db';
-import { isRecord, jsonSafe, privateDir } from './helpers';
+import { holdsInvalidText, isRecord, jsonSafe, privateDir } from './helpers';
 import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerConfig, type ServerModule } from './module';
 import { modules as allModules } from './modules/index';
 import { PictureError, reencodePicture } from './pictures';
@@ -83,12 +83,17 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-/** Runs one action in one transaction; its outside work after the commit. */
+export const MSG_TEXTO_INVALIDO =
+  'O texto enviado tem um carácter inválido (um carácter nulo ou um emoji incompleto). Corrija-o e tente novamente.';
+
+/** Runs one action in one transaction; its outside work after the commit. Texts that no UTF-8 holds are refused. */
 export async function runAction(
   ctx: ActionContext,
   handler: ActionHandler,
   params: ActionParams,
 ): Promise<{ code: number; body: unknown }> {
+  // Such a text would be stored as something else than what was sent.
+  if (holdsInvalidText(params)) return { code: 200, body: { status: 'erro', mensagem: MSG_TEXTO_INVALIDO } };
   const commits: Array<() => void | Promise<void>> = [];
   const rollbacks: Array<() => void> = [];
   const actx: ActionContext = {

@@ -68,6 +68,28 @@ export function date(value: unknown): string | undefined {
   return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3] ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
 }
 
+/** A NUL, or half of a surrogate pair alone: no UTF-8 text holds it as sent. */
+const INVALID_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether any text in `value` (a parsed JSON value; its keys too) holds a NUL or an unpaired surrogate. */
+export function holdsInvalidText(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length) {
+    const v = pending.pop();
+    if (typeof v === 'string') {
+      if (INVALID_TEXT.test(v)) return true;
+    } else if (Array.isArray(v)) {
+      for (const inner of v) pending.push(inner);
+    } else if (isRecord(v)) {
+      for (const [k, inner] of Object.entries(v)) {
+        if (INVALID_TEXT.test(k)) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
+}
+
 // ---- owners ----
 
 /** The `userId` of the action's parameters, when it names an existing professional; else undefined. */
