@@ -28,6 +28,13 @@ export const API_PATH = '/api/index.php';
 /** Largest JSON request (assessments may carry signatures as pictures). */
 const JSON_BODY_LIMIT = 12 * 1024 * 1024;
 
+/**
+ * Time-outs a phone on a slow network still meets: its headers within 30 s, a whole request (an 8 MB
+ * picture at about 30 kB/s) within 5 minutes, and no connection silent for more than a minute.
+ * Node checks the first two every `checkEveryMs`.
+ */
+export const SERVER_TIMEOUTS = { headersMs: 30_000, requestMs: 5 * 60_000, idleMs: 60_000, checkEveryMs: 5_000 };
+
 export interface AppOptions {
   /** Database file, or ":memory:". */
   dbFile: string;
@@ -43,6 +50,8 @@ export interface AppOptions {
   /** Request log lines (action names only); default: none. */
   log?: (line: string) => void;
   uploadMaxBytes?: number;
+  /** Other time-outs than `SERVER_TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof SERVER_TIMEOUTS>;
   /** Other origins whose pages may call the API with the session cookie (e.g. "https://app.exemplo"). */
   allowedOrigins?: string[];
 }
@@ -221,7 +230,18 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const cleaner = setInterval(clean, 60 * 60 * 1000);
   cleaner.unref();
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   app.decorate('sessoes', sessions);
   const allowedOrigins = options.allowedOrigins ?? [];
   await registerSecurity(app, { siteUrl, allowedOrigins });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
-import { buildApp, type BuiltApp } from '../src/app';
+import { buildApp, type AppOptions, type BuiltApp } from '../src/app';
 import type { ServerModule } from '../src/module';
 import { SESSION_COOKIE } from '../src/sessions';
 
@@ -55,6 +55,7 @@ export async function createTestServer(
     allowedOrigins?: string[];
     /** A database file inside the data folder (its name there) instead of an in-memory one. */
     dbFileName?: string;
+    timeouts?: AppOptions['timeouts'];
   } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-test-'));
@@ -66,6 +67,7 @@ export async function createTestServer(
     modules: options.modules,
     uploadMaxBytes: options.uploadMaxBytes,
     allowedOrigins: options.allowedOrigins,
+    timeouts: options.timeouts,
   });
   const { app } = built;
 
