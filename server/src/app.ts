@@ -9,8 +9,8 @@ import { getMeta, migrate, openDatabase, setMeta } from './db';
 import { holdsInvalidText, isRecord, jsonSafe, privateDir } from './helpers';
 import { ActionError, type ActionContext, type ActionHandler, type ActionParams, type Db, type ServerConfig, type ServerModule } from './module';
 import { modules as allModules } from './modules/index';
-import { PictureError, reencodePicture } from './pictures';
 import { createDemoUser } from './modules/session';
+import { PictureError, reencodePicture } from './pictures';
 import { originAllowed, registerSecurity } from './security';
 import { SESSION_REFUSAL, SessionGate, requireOwnSession } from './sessions';
 import {
