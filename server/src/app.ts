@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { getMeta, migrate, openDatabase, setMeta } from './db';
-import { isRecord, jsonSafe } from './helpers';
+import { holdsInvalidText, isRecord, jsonSafe, privateDir } from './helpers';
 import type { FacebookSettings } from './facebook';
 import {
   ActionError,
@@ -20,6 +20,7 @@ import {
 } from './module';
 import { modules as allModules } from './modules/index';
 import { createDemoUser } from './modules/session';
+import { PictureError, reencodePicture } from './pictures';
 import { FOREIGN_ORIGIN, originAllowed, registerSecurity, type TrustProxy } from './security';
 import { SESSION_REFUSAL, SessionGate, requireOwnSession } from './sessions';
 import {
@@ -28,7 +29,6 @@ import {
   cleanTempUploads,
   forgetOldTempUploads,
   isUploadName,
-  pictureType,
   storeTempUpload,
   tempUploadOwner,
   uploadsDir,
@@ -39,6 +39,13 @@ export const API_PATH = '/api/index.php';
 export const SESSION_END_PATH = '/api/sessao/terminar';
 /** Largest JSON request (assessments may carry signatures as pictures). */
 const JSON_BODY_LIMIT = 12 * 1024 * 1024;
+
+/**
+ * Time-outs a phone on a slow network still meets: its headers within 30 s, a whole request (an 8 MB
+ * picture at about 30 kB/s) within 5 minutes, and no connection silent for more than a minute.
+ * Node checks the first two every `checkEveryMs`.
+ */
+export const SERVER_TIMEOUTS = { headersMs: 30_000, requestMs: 5 * 60_000, idleMs: 60_000, checkEveryMs: 5_000 };
 
 export interface AppOptions {
   /** Database file, or ":memory:". */
@@ -55,6 +62,8 @@ export interface AppOptions {
   /** Request log lines (action names only); default: none. */
   log?: (line: string) => void;
   uploadMaxBytes?: number;
+  /** Other time-outs than `SERVER_TIMEOUTS` (tests). */
+  timeouts?: Partial<typeof SERVER_TIMEOUTS>;
   /** Other origins whose pages may call the API with the session cookie (e.g. "https://app.exemplo"). */
   allowedOrigins?: string[];
   /** Which forwarded addresses to believe for the client's address (default: none). */
@@ -99,13 +108,18 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
 }
 
-/** Runs one action in one transaction; its outside work after the commit. */
+export const MSG_TEXTO_INVALIDO =
+  'O texto enviado tem um carácter inválido (um carácter nulo ou um emoji incompleto). Corrija-o e tente novamente.';
+
+/** Runs one action in one transaction; its outside work after the commit. Texts that no UTF-8 holds are refused. */
 export async function runAction(
   ctx: ActionContext,
   handler: ActionHandler,
   params: ActionParams,
   session?: number,
 ): Promise<{ code: number; body: unknown }> {
+  // Such a text would be stored as something else than what was sent.
+  if (holdsInvalidText(params)) return { code: 200, body: { status: 'erro', mensagem: MSG_TEXTO_INVALIDO } };
   const commits: Array<() => void | Promise<void>> = [];
   const rollbacks: Array<() => void> = [];
   const actx: ActionContext = {
@@ -191,21 +205,27 @@ function seedDemoOnce(ctx: ActionContext, mods: ServerModule[], demo: { email: s
 
 async function receiveUpload(request: FastifyRequest, reply: FastifyReply, ctx: ActionContext, maxBytes: number, owner: number) {
   const refuse = (code: number, mensagem: string) => reply.code(code).send({ status: 'erro', mensagem });
+  const tooLarge = () => refuse(413, `A fotografia excede o tamanho máximo de ${Math.round(maxBytes / 1024 / 1024)} MB.`);
   let data: Buffer;
   try {
     const file = await request.file({ limits: { fileSize: maxBytes, files: 1 } });
     if (!file) return refuse(400, 'Nenhuma fotografia recebida.');
     data = await file.toBuffer();
+    // The limit can be reached after the last chunk was read: the file is then cut, not whole.
+    if (file.file.truncated || data.length > maxBytes) return tooLarge();
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return refuse(413, `A fotografia excede o tamanho máximo de ${Math.round(maxBytes / 1024 / 1024)} MB.`);
-    }
+    if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
     return refuse(400, 'O envio da fotografia não pôde ser lido.');
   }
-  const type = pictureType(data);
-  if (!type) return refuse(415, 'Só são aceites fotografias JPEG ou PNG.');
-  const address = storeTempUpload(ctx, data, type, owner);
+  let picture: Awaited<ReturnType<typeof reencodePicture>>;
+  try {
+    picture = await reencodePicture(data);
+  } catch (err) {
+    if (err instanceof PictureError) return refuse(415, err.message);
+    throw err;
+  }
+  const address = storeTempUpload(ctx, picture.data, picture.type, owner);
   return reply.type('text/plain; charset=utf-8').send(address);
 }
 
@@ -214,7 +234,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const inMemory = options.dbFile === ':memory:';
   const ownTempDir = !options.dataDir && inMemory ? fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-')) : undefined;
   const dataDir = path.resolve(options.dataDir ?? ownTempDir ?? path.dirname(path.resolve(options.dbFile)));
-  fs.mkdirSync(dataDir, { recursive: true });
+  privateDir(dataDir);
   const siteUrl = options.siteUrl.endsWith('/') ? options.siteUrl : `${options.siteUrl}/`;
   const config: ServerConfig = { dataDir, siteUrl, facebook: options.facebook };
   const maxBytes = options.uploadMaxBytes ?? UPLOAD_MAX_BYTES;
@@ -232,7 +252,7 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
     db.close();
     throw err;
   }
-  fs.mkdirSync(uploadsDir(config), { recursive: true });
+  privateDir(uploadsDir(config), true);
   const sessions = new SessionGate(db, siteUrl.startsWith('https:'));
   const clean = () => {
     cleanTempUploads(config);
@@ -243,7 +263,19 @@ export async function buildApp(options: AppOptions): Promise<BuiltApp> {
   const cleaner = setInterval(clean, 60 * 60 * 1000);
   cleaner.unref();
 
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, trustProxy: options.trustProxy ?? false });
+  const timeouts = { ...SERVER_TIMEOUTS, ...options.timeouts };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: options.trustProxy ?? false,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+  });
   app.decorate('sessoes', sessions);
   const allowedOrigins = options.allowedOrigins ?? [];
   await registerSecurity(app, { siteUrl, allowedOrigins });

@@ -1,12 +1,25 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PRIVATE_FILE_MODE, privateDir } from './helpers';
 import type { Db, ServerModule } from './module';
+
+/**
+ * The database file, made (or tightened) for the server's own user before SQLite opens it; SQLite
+ * gives its journal and WAL files the database's mode.
+ */
+function preparePrivateFile(file: string): void {
+  privateDir(path.dirname(file));
+  fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE_MODE));
+  for (const f of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
+    if (fs.existsSync(f)) fs.chmodSync(f, PRIVATE_FILE_MODE);
+  }
+}
 
 /** Opens (and creates) the database; ":memory:" gives a private in-memory one. */
 export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (!inMemory) preparePrivateFile(path.resolve(file));
   const db = new Database(file);
   if (!inMemory) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -68,6 +68,28 @@ export function date(value: unknown): string | undefined {
   return d.getUTCMonth() === +m[2] - 1 && d.getUTCDate() === +m[3] ? `${m[1]}-${m[2]}-${m[3]}` : undefined;
 }
 
+/** A NUL, or half of a surrogate pair alone: no UTF-8 text holds it as sent. */
+const INVALID_TEXT = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** Whether any text in `value` (a parsed JSON value; its keys too) holds a NUL or an unpaired surrogate. */
+export function holdsInvalidText(value: unknown): boolean {
+  const pending: unknown[] = [value];
+  while (pending.length) {
+    const v = pending.pop();
+    if (typeof v === 'string') {
+      if (INVALID_TEXT.test(v)) return true;
+    } else if (Array.isArray(v)) {
+      for (const inner of v) pending.push(inner);
+    } else if (isRecord(v)) {
+      for (const [k, inner] of Object.entries(v)) {
+        if (INVALID_TEXT.test(k)) return true;
+        pending.push(inner);
+      }
+    }
+  }
+  return false;
+}
+
 // ---- owners ----
 
 /** The `userId` of the action's parameters, when it names an existing professional; else undefined. */
@@ -143,6 +165,16 @@ export function jsonSafe(value: unknown): unknown {
 }
 
 // ---- outside the database ----
+
+/** Files and folders the server keeps (database, pictures, outbox) are its own user's only. */
+export const PRIVATE_FILE_MODE = 0o600;
+export const PRIVATE_DIR_MODE = 0o700;
+
+/** Creates `dir`, and missing parents, for the server's own user only; `tighten` also an existing one. */
+export function privateDir(dir: string, tighten = false): void {
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
+  if (tighten) fs.chmodSync(dir, PRIVATE_DIR_MODE);
+}
 
 /** Runs `fn` once the action commits; at once outside an action. */
 export function onCommit(ctx: ActionContext, fn: () => void | Promise<void>): void | Promise<void> {
@@ -223,8 +255,8 @@ function outboxFile(ctx: ActionContext): string {
 }
 
 function saveOutbox(file: string, content: string): void {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, content, { mode: 0o600 });
+  privateDir(path.dirname(file));
+  fs.writeFileSync(file, content, { mode: PRIVATE_FILE_MODE });
 }
 
 /**

@@ -20,6 +20,8 @@ export const SESSION_REFUSAL = { status: 'erro', mensagem: MSG_SESSAO_TERMINOU }
 export const OPEN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin', 'registarConta', 'recuperar']);
 /** Actions also read before sign-in, when they name no professional (the start screen's texts). */
 export const OPEN_WITHOUT_USER: ReadonlySet<string> = new Set(['carregarTextos']);
+/** Actions a peer sends without `userId`: they run for the professional whose session the request carries. */
+export const FOR_SESSION_USER: ReadonlySet<string> = new Set(['carregarAlertasPersonalizados']);
 /** Actions whose "sucesso" answer carries the account record of a professional who just signed in. */
 const SIGN_IN_ACTIONS: ReadonlySet<string> = new Set(['login', 'socialLogin']);
 
@@ -187,8 +189,9 @@ export class SessionGate {
     if (OPEN_WITHOUT_USER.has(action) && namesNoUser(params)) return undefined;
     // The texts of the start, login and registration screens, also after a session ended.
     if (action === 'carregarTextos' && asksProfessionalText(params)) return undefined;
-    const named = id(params.userId);
     const caller = this.userOf(request, reply);
+    if (FOR_SESSION_USER.has(action) && namesNoUser(params) && caller !== undefined) params.userId = caller;
+    const named = id(params.userId);
     // The same answer whether the named professional exists or not.
     if (named === undefined || caller !== named) return SESSION_REFUSAL;
     return undefined;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { onCommit } from './helpers';
+import { PRIVATE_FILE_MODE, onCommit, privateDir } from './helpers';
 import { ActionError, type ActionContext, type Db, type ServerConfig } from './module';
 
 /** Largest picture accepted by the upload. */
@@ -38,9 +38,9 @@ export function pictureType(data: Buffer): 'jpg' | 'png' | null {
 /** Stores a checked picture of `owner` under a fresh name; returns the address it is served at. */
 export function storeTempUpload(ctx: ActionContext, data: Buffer, type: 'jpg' | 'png', owner: number): string {
   const dir = tempDir(ctx.config);
-  fs.mkdirSync(dir, { recursive: true });
+  privateDir(dir);
   const name = `${randomBytes(16).toString('hex')}.${type}`;
-  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx' });
+  fs.writeFileSync(path.join(dir, name), data, { flag: 'wx', mode: PRIVATE_FILE_MODE });
   ctx.db.prepare('INSERT INTO uploads_temporarios (nome, id_utilizador, criado_em) VALUES (?, ?, ?)').run(name, owner, Date.now());
   return `${ctx.config.siteUrl}${UPLOADS_URL_PATH}tmp/${name}`;
 }
@@ -86,7 +86,7 @@ export function moveUploadInto(ctx: ActionContext, reference: unknown, userId: n
   }
   if (tempUploadOwner(ctx.db, name) !== userId) throw new ActionError('A fotografia enviada não é válida.');
   ctx.db.prepare('DELETE FROM uploads_temporarios WHERE nome = ?').run(name);
-  fs.mkdirSync(dir, { recursive: true });
+  privateDir(dir);
   const to = path.join(dir, name);
   fs.renameSync(from, to);
   ctx.afterRollback?.(() => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hoje, somarDias } from '../src/modules/clients-dia';
-import { JPEG_HEAD, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
+const foto = async () => (await srv.upload(JPEG_2x2)).body;
 
 /** A professional with one client (in Lisboa / Sintra), a gym and the ids of Porto / Maia. */
 async function cenario() {
@@ -245,6 +245,31 @@ describe('custom alerts', () => {
     expect(alheio.status).not.toBe('Sucesso');
     expect((await srv.call('eliminarAlerta', { userId: a.userId, rowId: deB.last_insert_id })).status).not.toBe('Sucesso');
     expect((await srv.call('carregarAlertasPersonalizados', { userId: b.userId, contatoId: b.contato.id })).length).toBe(1);
+  });
+});
+
+describe('custom alerts sent with contatoId alone', () => {
+  it("run for the session's professional, for that professional's client only", async () => {
+    const a = await cenario();
+    const b = await cenario();
+    for (const c of [a, b]) {
+      await srv.call('adicionarAlertaManual', { userId: c.userId, contatoId: c.contato.id, texto_personalizado: `De ${c.userId}`, data: hoje() });
+    }
+    const proprio = await srv.call('carregarAlertasPersonalizados', { contatoId: a.contato.id }, { session: a.userId });
+    expect(proprio.map((r: any) => r.texto_personalizado)).toEqual([`De ${a.userId}`]);
+    for (const userId of [undefined, null, '']) {
+      expect(await srv.call('carregarAlertasPersonalizados', { userId, contatoId: a.contato.id }, { session: a.userId })).toEqual(proprio);
+    }
+    // Another professional's client is as missing as one that never was; no session is refused as before.
+    expect(await srv.call('carregarAlertasPersonalizados', { contatoId: b.contato.id }, { session: a.userId })).toMatchObject({
+      status: 'Erro',
+      mensagem: 'O contato não existe.',
+    });
+    expect(await srv.call('carregarAlertasPersonalizados', { contatoId: a.contato.id }, { session: null })).toEqual({
+      status: 'erro',
+      mensagem: 'A sua sessão terminou. Entre novamente.',
+    });
+    expect(await srv.call('carregarAlertasPersonalizados', { userId: a.userId, contatoId: a.contato.id })).toEqual(proprio);
   });
 });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hoje, somarDias } from '../src/modules/clients-dia';
 import { proximoAniversario } from '../src/modules/contacts-edit';
-import { JPEG_HEAD, TEST_SITE, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
+const foto = async () => (await srv.upload(JPEG_2x2)).body;
 const tempCount = () => fs.readdirSync(path.join(srv.dataDir, 'uploads', 'tmp')).length;
 
 /** A professional with one gym, one client type and the ids of Lisboa / Sintra and Porto / Maia. */
@@ -178,6 +178,24 @@ describe('filtrarContatos', () => {
     expect(await filtrar({ ginasios: [q.ginasio] })).toEqual([]);
     const [linha] = await srv.call('filtrarContatos', { userId: p.userId, filtros: { idConcelho: p.sintra.id } });
     expect(linha).toMatchObject({ nome: 'Ana', nome_concelho: 'Sintra', nome_ginasio: 'Central' });
+  });
+
+  it('answers long lists of ids as short ones, never an error of the server', async () => {
+    const p = await profissional();
+    const ana = (await srv.call('adicionarContato', { userId: p.userId, dadosNovoContato: { nome: 'Ana', id_ginasio: p.ginasio } })).retorno;
+    await srv.call('adicionarContato', { userId: p.userId, dadosNovoContato: { nome: 'Bia', id_tipo_contato: p.tipo } });
+    srv.db.prepare('UPDATE contatos SET ids_objetivos = ? WHERE id = ?').run('7;1200', ana.id);
+    const muitos = (n: number, incluir: number) => [...Array.from({ length: n }, (_v, i) => 1_000_000 + i), incluir];
+    for (const [filtros, nomes] of [
+      [{ objetivos: muitos(1_500, 1200) }, ['Ana']],
+      [{ ginasios: muitos(40_000, p.ginasio) }, ['Ana']],
+      [{ tiposContatos: muitos(40_000, p.tipo) }, ['Bia']],
+      [{ ginasios: muitos(40_000, p.ginasio), tiposContatos: muitos(40_000, p.tipo), objetivos: muitos(2_000, 7) }, []],
+    ] as const) {
+      const res = await srv.send('filtrarContatos', { userId: p.userId, filtros });
+      expect(res.statusCode).toBe(200);
+      expect(res.json().map((c: any) => c.nome)).toEqual(nomes);
+    }
   });
 
   it.each([

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
-import { JPEG_HEAD, PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-const foto = async () => (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]))).body;
+const foto = async () => (await srv.upload(JPEG_2x2)).body;
 const pasta = () => path.join(srv.dataDir, 'files_img');
 const servida = (nome: string) => srv.get(`/${EXERCISE_PICTURES_URL_PATH}${nome}`);
 const guardados = async (userId: number) => srv.call('carregarExercicios', { userId });
@@ -110,7 +110,7 @@ describe('exercise pictures', () => {
   it("a reference issued to another professional is refused and stays that professional's", async () => {
     const { userId, rowId } = await comExercicio();
     const outro = await srv.createProfessional();
-    const alheia = (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(32)]), 'a.jpg', 'image/jpeg', { session: outro.id })).body;
+    const alheia = (await srv.upload(JPEG_2x2, 'a.jpg', 'image/jpeg', { session: outro.id })).body;
     const r = await srv.call('editarExercicioFoto', { userId, rowId, tempFoto: alheia });
     expect(r.status).toBe('erro');
     expect((await guardados(userId))[0].foto).toBe('');

@@ -56,11 +56,14 @@ export async function createTestServer(
     allowedOrigins?: string[];
     trustProxy?: AppOptions['trustProxy'];
     facebook?: AppOptions['facebook'];
+    /** A database file inside the data folder (its name there) instead of an in-memory one. */
+    dbFileName?: string;
+    timeouts?: AppOptions['timeouts'];
   } = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarvimo-test-'));
   const built = await buildApp({
-    dbFile: ':memory:',
+    dbFile: options.dbFileName ? path.join(dataDir, options.dbFileName) : ':memory:',
     dataDir,
     siteUrl: TEST_SITE,
     demo: options.demo ?? false,
@@ -69,6 +72,7 @@ export async function createTestServer(
     allowedOrigins: options.allowedOrigins,
     trustProxy: options.trustProxy,
     facebook: options.facebook,
+    timeouts: options.timeouts,
   });
   const { app } = built;
 
@@ -238,9 +242,23 @@ function decodeMessage(raw: string): string {
   });
 }
 
-/** A minimal valid PNG (1×1) and the first bytes of a JPEG. */
+/** A minimal valid PNG (1×1), a small valid JPEG (2×2) and the first bytes of a JPEG. */
 export const PNG_1x1 = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const JPEG_2x2 = Buffer.from(
+  '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAACAAIDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABAb/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCOACqH/9k=',
+  'base64',
+);
+/**
+ * Files that start like a PNG but are not pictures: 16 bytes whose first chunk has a negative length
+ * (the PDF library's own reader loops on it), and 77 bytes of an RGBA PNG whose image data is not
+ * compressed data (its decompression fails inside a callback).
+ */
+export const PNG_NEGATIVE_CHUNK = Buffer.from('89504e470d0a1a0afffffff47a7a7a7a', 'hex');
+export const PNG_BAD_IDAT = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAFElEQVRub3QgemxpYiBkYXRhIGF0IGFsbCK0NhEAAAAASUVORK5CYII=',
   'base64',
 );
 export const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { JPEG_HEAD, createTestServer, type TestServer } from './harness';
+import { JPEG_2x2, createTestServer, type TestServer } from './harness';
 
 let srv: TestServer;
 beforeAll(async () => {
@@ -109,7 +109,7 @@ describe('plan editor actions', () => {
     const { userId, plano } = await comPlano();
     const outro = await comPlano();
     const alheio = await outro.exercicio('Alheio');
-    const foto = (await srv.upload(Buffer.concat([JPEG_HEAD, Buffer.alloc(16)]))).body;
+    const foto = (await srv.upload(JPEG_2x2)).body;
     const nome = (await srv.call('editarExercicioFoto', { userId: outro.userId, rowId: alheio.id, tempFoto: foto })).data;
     await gravar(userId, plano, [linhaNova(plano, { ...alheio, foto: nome }), linhaNova(plano, { ...alheio, foto: '../../tarvimo.sqlite' })]);
     const linhas = await carregar(userId, plano);

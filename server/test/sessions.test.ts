@@ -7,7 +7,8 @@ import { ATTEMPT_LIMITS } from '../src/login-limits';
 import { parseTrustProxy } from '../src/security';
 import { EXERCISE_PICTURES_URL_PATH } from '../src/modules/exercises';
 import { modules } from '../src/modules/index';
-import { MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
+import { FOR_SESSION_USER, MSG_SESSAO_TERMINOU, OPEN_ACTIONS, OPEN_WITHOUT_USER, SESSION_COOKIE, SESSION_TTL_MS } from '../src/sessions';
+import { pictureType } from '../src/uploads';
 import { PNG_1x1, TEST_SITE, createTestServer, type TestServer } from './harness';
 
 const REFUSAL = { status: 'erro', mensagem: MSG_SESSAO_TERMINOU };
@@ -49,8 +50,9 @@ describe('every action of every module needs the session of the professional it 
     expect(await srv.call(action, params, { session: null })).toEqual(REFUSAL);
     expect(await srv.call(action, params, { session: intruder.id })).toEqual(REFUSAL);
     expect(await srv.call(action, params, { session: 'x'.repeat(43) })).toEqual(REFUSAL);
-    // Naming no professional, or one that does not exist, is no way around it and tells nothing.
-    if (!OPEN_WITHOUT_USER.has(action)) {
+    // Naming no professional, or one that does not exist, is no way around it and tells nothing
+    // (the few actions that then run for the session's own professional are tested with their module).
+    if (!OPEN_WITHOUT_USER.has(action) && !FOR_SESSION_USER.has(action)) {
       expect(await srv.call(action, { ...params, userId: undefined }, { session: intruder.id })).toEqual(REFUSAL);
     }
     expect(await srv.call(action, { ...params, userId: 999_999 }, { session: intruder.id })).toEqual(REFUSAL);
@@ -389,7 +391,7 @@ describe("a professional's uploads and documents", () => {
   const refusedTo = async (address: string, session: number | null, code = 403) => {
     const res = await srv.get(address, { session });
     expect(res.statusCode).toBe(code);
-    expect(res.rawPayload.equals(PNG_1x1)).toBe(false);
+    expect(pictureType(res.rawPayload)).toBeNull();
   };
 
   it('the upload needs a session, and its picture is served to its uploader only', async () => {
@@ -398,7 +400,7 @@ describe("a professional's uploads and documents", () => {
     expect(none.json()).toEqual(REFUSAL);
 
     const ref = (await srv.upload(PNG_1x1, 'a.png', 'image/png', { session: a.id })).body;
-    expect((await srv.get(ref, { session: a.id })).rawPayload.equals(PNG_1x1)).toBe(true);
+    expect(pictureType((await srv.get(ref, { session: a.id })).rawPayload)).toBe('png');
     await refusedTo(ref, b.id);
     await refusedTo(ref, null);
     // Nor can the other professional attach it.
@@ -418,7 +420,7 @@ describe("a professional's uploads and documents", () => {
     for (const sneaky of [`${b.id}/../${a.id}/${name}`, `${b.id}/%2e%2e/${a.id}/${name}`, `${b.id}/..%2f${a.id}%2f${name}`]) {
       const res = await srv.get(`/uploads/${sneaky}`, { session: b.id });
       expect([403, 404]).toContain(res.statusCode);
-      expect(res.rawPayload.equals(PNG_1x1)).toBe(false);
+      expect(pictureType(res.rawPayload)).toBeNull();
     }
   });
 
@@ -427,7 +429,7 @@ describe("a professional's uploads and documents", () => {
     const rowId = (await srv.call('adicionarExercicio', { userId: a.id, nome: 'Prancha', video: '' })).last_insert_id;
     const foto = (await srv.call('editarExercicioFoto', { userId: a.id, rowId, tempFoto: ref })).data;
     const address = `/${EXERCISE_PICTURES_URL_PATH}${foto}`;
-    expect((await srv.get(address, { session: a.id })).rawPayload.equals(PNG_1x1)).toBe(true);
+    expect(pictureType((await srv.get(address, { session: a.id })).rawPayload)).toBe('png');
     await refusedTo(address, b.id, 404);
     await refusedTo(address, null, 403);
   });

@@ -271,16 +271,18 @@ function editarContato(params: ActionParams, ctx: ActionContext) {
   return sucesso('Contato atualizado com sucesso.', { data: contatoPorId(ctx.db, userId, guardado.id) });
 }
 
+/** The distinct ids of one kind of filter; refuses anything but a list of ids. */
 function idsDe(filtros: Record<string, unknown>, chave: string): number[] {
   const valor = filtros[chave];
   if (valor === undefined || valor === null) return [];
   if (!Array.isArray(valor)) recusar(`O filtro ${chave} não é válido.`);
-  return valor.map((v) => id(v) ?? recusar(`O filtro ${chave} não é válido.`));
+  return [...new Set(valor.map((v) => id(v) ?? recusar(`O filtro ${chave} não é válido.`)))];
 }
 
 /**
  * `filtrarContatos`: the professional's clients that match every given kind of filter, any of the ids
  * within one kind (a gym, a client type, an objective among the client's), and the municipality.
+ * Each list goes to SQL as one JSON parameter, so its length meets no limit of the statement.
  */
 function filtrarContatos(params: ActionParams, ctx: ActionContext) {
   const userId = requireUser(ctx, params, ERRO);
@@ -288,7 +290,6 @@ function filtrarContatos(params: ActionParams, ctx: ActionContext) {
   if (!isRecord(filtros)) recusar('Os filtros não são válidos.');
   const condicoes: string[] = [];
   const valores: unknown[] = [];
-  const marcas = (n: number) => Array.from({ length: n }, () => '?').join(', ');
 
   const concelho = idDe(filtros, 'idConcelho');
   if (concelho !== null) {
@@ -297,18 +298,20 @@ function filtrarContatos(params: ActionParams, ctx: ActionContext) {
   }
   const ginasios = idsDe(filtros, 'ginasios');
   if (ginasios.length) {
-    condicoes.push(`c.id_ginasio IN (${marcas(ginasios.length)})`);
-    valores.push(...ginasios);
+    condicoes.push('c.id_ginasio IN (SELECT value FROM json_each(?))');
+    valores.push(JSON.stringify(ginasios));
   }
   const tipos = idsDe(filtros, 'tiposContatos');
   if (tipos.length) {
-    condicoes.push(`c.id_tipo_contato IN (${marcas(tipos.length)})`);
-    valores.push(...tipos);
+    condicoes.push('c.id_tipo_contato IN (SELECT value FROM json_each(?))');
+    valores.push(JSON.stringify(tipos));
   }
   const objetivos = idsDe(filtros, 'objetivos');
   if (objetivos.length) {
-    condicoes.push(`(${objetivos.map(() => `(';' || COALESCE(c.ids_objetivos, '') || ';') LIKE ?`).join(' OR ')})`);
-    valores.push(...objetivos.map((o) => `%;${o};%`));
+    condicoes.push(
+      `EXISTS (SELECT 1 FROM json_each(?) o WHERE (';' || COALESCE(c.ids_objetivos, '') || ';') LIKE '%;' || o.value || ';%')`,
+    );
+    valores.push(JSON.stringify(objetivos));
   }
   return selecionarContatos(ctx.db, userId, condicoes.map((c) => `(${c})`).join(' AND '), valores);
 }

@@ -52,7 +52,7 @@ export interface DadosPlano {
   exercicios: ExercicioDocumento[];
 }
 
-/** A picture file that pdfkit can draw (JPEG or PNG by its content), or null. */
+/** A stored picture file that starts like a JPEG or PNG, or null; the PDFs draw it as the image library re-makes it. */
 export function imagemValida(file: string | null | undefined): string | null {
   if (!file) return null;
   try {

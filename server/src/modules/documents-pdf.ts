@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit';
 import type { ContatoDocumento, DadosPlano, DadosRelatorio, Profissional } from './documents-data';
+import { imagensDoDocumento, type DesenharImagem } from './documents-images';
 
 type Doc = PDFKit.PDFDocument;
 
@@ -61,14 +62,16 @@ function novoDocumento(titulo: string, autor: string): Doc {
   });
 }
 
-function paraBuffer(doc: Doc, desenhar: (doc: Doc) => void): Promise<Buffer> {
+/** Draws the document with its pictures (`imagens`, stored files) read first; a failure rejects. */
+async function paraBuffer(doc: Doc, imagens: (string | null)[], desenhar: (imagem: DesenharImagem) => void): Promise<Buffer> {
+  const imagem = await imagensDoDocumento(doc, imagens);
   return new Promise((resolve, reject) => {
     const partes: Buffer[] = [];
     doc.on('data', (b: Buffer) => partes.push(b));
     doc.on('end', () => resolve(Buffer.concat(partes)));
     doc.on('error', reject);
     try {
-      desenhar(doc);
+      desenhar(imagem);
       rodapes(doc);
       doc.end();
     } catch (err) {
@@ -98,17 +101,10 @@ function rodapes(doc: Doc): void {
   }
 }
 
-function cabecalho(doc: Doc, profissional: Profissional, titulo: string): void {
+function cabecalho(doc: Doc, imagem: DesenharImagem, profissional: Profissional, titulo: string): void {
   const topo = doc.y;
-  let direita = MARGEM;
-  if (profissional.logo) {
-    try {
-      doc.image(profissional.logo, MARGEM, topo, { fit: [130, 55] });
-      direita = MARGEM + 145;
-    } catch {
-      // an unreadable logo leaves the heading without it
-    }
-  }
+  // An unreadable logo leaves the heading without it.
+  const direita = imagem(profissional.logo, MARGEM, topo, { fit: [130, 55] }) ? MARGEM + 145 : MARGEM;
   const largura = doc.page.width - MARGEM - direita;
   doc.font('Helvetica-Bold').fontSize(12).fillColor('black').text(texto(profissional.nome), direita, topo, { width: largura, align: 'right' });
   doc.font('Helvetica').fontSize(9).fillColor(CINZA);
@@ -184,8 +180,8 @@ function valorTabela(v: number | null): string {
 /** The assessment report: the professional, the client, every assessment newest first, and the charted questions. */
 export function pdfRelatorio(dados: DadosRelatorio): Promise<Buffer> {
   const doc = novoDocumento(`Relatório de Avaliação Física - ${dados.contato.nome}`, dados.profissional.nome);
-  return paraBuffer(doc, () => {
-    cabecalho(doc, dados.profissional, 'Relatório de Avaliação Física');
+  return paraBuffer(doc, [dados.profissional.logo], (imagem) => {
+    cabecalho(doc, imagem, dados.profissional, 'Relatório de Avaliação Física');
     blocoContato(doc, dados.contato);
     titulo2(doc, 'Avaliações');
     if (!dados.avaliacoes.length) {
@@ -235,8 +231,8 @@ const FOTO = 90;
 /** The training plan: the plan, the client, and each exercise in order with its picture, fields and video link. */
 export function pdfPlano(dados: DadosPlano): Promise<Buffer> {
   const doc = novoDocumento(`Plano de Treino - ${dados.plano.nome}`, dados.profissional.nome);
-  return paraBuffer(doc, () => {
-    cabecalho(doc, dados.profissional, 'Plano de Treino');
+  return paraBuffer(doc, [dados.profissional.logo, ...dados.exercicios.map((e) => e.foto)], (imagem) => {
+    cabecalho(doc, imagem, dados.profissional, 'Plano de Treino');
     doc.font('Helvetica-Bold').fontSize(14).fillColor('black').text(texto(dados.plano.nome) || 'Plano de Treino', MARGEM, doc.y, { width: larguraUtil(doc) });
     campo(doc, 'Data', dataPorExtenso(dados.plano.data));
     if (dados.plano.observacoes) campo(doc, 'Obs.', dados.plano.observacoes);
@@ -249,15 +245,9 @@ export function pdfPlano(dados: DadosPlano): Promise<Buffer> {
     dados.exercicios.forEach((e, i) => {
       espaco(doc, FOTO + 20);
       const topo = doc.y;
-      let x = MARGEM;
-      if (e.foto) {
-        try {
-          doc.image(e.foto, MARGEM, topo, { fit: [FOTO, FOTO] });
-          x = MARGEM + FOTO + 12;
-        } catch {
-          // an unreadable picture leaves the row without it
-        }
-      }
+      // An unreadable picture leaves the row without it.
+      const comFoto = imagem(e.foto, MARGEM, topo, { fit: [FOTO, FOTO] });
+      const x = comFoto ? MARGEM + FOTO + 12 : MARGEM;
       const largura = doc.page.width - MARGEM - x;
       doc.font('Helvetica-Bold').fontSize(11).fillColor('black').text(`${i + 1}. ${texto(e.nome)}`, x, topo, { width: largura });
       const linha = (rotulo: string, valor: string) =>
@@ -273,7 +263,7 @@ export function pdfPlano(dados: DadosPlano): Promise<Buffer> {
           .text(texto(e.video), video ? { link: video, underline: true } : {});
         doc.fillColor('black');
       }
-      doc.y = Math.max(doc.y, e.foto ? topo + FOTO : doc.y) + 10;
+      doc.y = Math.max(doc.y, comFoto ? topo + FOTO : doc.y) + 10;
       doc.moveTo(MARGEM, doc.y - 5).lineTo(doc.page.width - MARGEM, doc.y - 5).strokeColor(LINHA).lineWidth(0.5).stroke();
       doc.x = MARGEM;
     });

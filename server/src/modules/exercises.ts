@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
-import { OWNER_COLUMN, USERS_TABLE, onCommit, requireOwned, requireUser, sucesso } from '../helpers';
+import { OWNER_COLUMN, USERS_TABLE, onCommit, privateDir, requireOwned, requireUser, sucesso } from '../helpers';
 import { ActionError, type ActionContext, type ActionParams, type Db, type ServerConfig, type ServerModule } from '../module';
 import { SESSION_REFUSAL, sessionUserId } from '../sessions';
 import { isUploadName, moveUploadInto } from '../uploads';
@@ -145,7 +145,7 @@ export const exercisesModule: ServerModule = {
   },
   routes: (app, ctx) => {
     const dir = exercisePicturesDir(ctx.config);
-    fs.mkdirSync(dir, { recursive: true });
+    privateDir(dir, true);
     // A picture is served only to the session of the professional whose exercise or plan shows it.
     void app.register(async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
