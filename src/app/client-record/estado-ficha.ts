@@ -51,7 +51,6 @@ export class EstadoFicha {
   readonly listagemTiposContatos = signal<(TipoContato & { selected: boolean })[]>([]);
   readonly listaDistritos = signal<(Distrito & { selected: boolean })[]>([]);
   readonly listaConcelhos = signal<(Concelho & { selected: boolean })[]>([]);
-  readonly listagemContatosPreferencias: string[] = [];
   readonly listagemFormularios = signal<FormularioResposta[]>([]);
   readonly listagemAlertasPersonalizados = signal<AlertaPersonalizado[]>([]);
   /** Objectives, charts and the assessment and plan histories, with their loads. */

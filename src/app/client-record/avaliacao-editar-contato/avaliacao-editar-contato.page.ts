@@ -20,7 +20,6 @@ import { GeralService } from '../../service/geral.service';
 import type { RespostaApi } from '../../service/geral.types';
 import type { Contato } from '../../service/model/contato';
 import { mensagemDeFalha } from '../../service/model/resposta';
-import { CONTATOS_PREFERENCIAS } from '../../shared/formulario-contato/formulario-contato';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import { EstadoFicha } from '../estado-ficha';
@@ -122,7 +121,6 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
     ficha.carregarGrafico();
     this.segment.set('detalhes');
     flagsParaBooleanos(ficha.dadosContato);
-    ficha.listagemContatosPreferencias.push(...CONTATOS_PREFERENCIAS);
     this.subscricoes.push(this.events.subscribe('triggerCarregarAvaliacoesHistorico', () => ficha.carregarAvaliacoesHistorico()));
   }
 

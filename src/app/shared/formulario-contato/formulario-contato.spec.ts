@@ -82,7 +82,8 @@ describe('client form: what each screen shows', () => {
     expect((elemento.querySelector('ion-input[name="nif"]') as HTMLIonInputElement).type).toBe(tipoNif);
     expect(elemento.querySelector('ion-input[name="telefone"]')).toBeNull();
     await resto();
-    expect(elemento.querySelector(`ion-select[name="${chave}"]`)).not.toBeNull();
+    const opcoes = elemento.querySelectorAll(`ion-select[name="${chave}"] ion-select-option`);
+    expect([...opcoes].map((o) => o.textContent!.trim())).toEqual(['Telefone', 'Telemovel', 'SMS', 'Email']);
     expect(!!elemento.querySelector('ion-toggle[name="adiado"]')).toBe(comEstado);
     expect(!!elemento.querySelector('[data-campo="data_registo"]')).toBe(comEstado);
     expect(elemento.querySelector('ion-toggle[name="not_12_meses"]')).not.toBeNull();

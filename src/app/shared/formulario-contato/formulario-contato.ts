@@ -21,7 +21,7 @@ import { SEM_DATA, concelhoAtivo, mesmoId, temData, type Concelho, type Distrito
 import { dataVisivel } from '../../service/model/datas';
 
 /** The contact preferences, in the order the select offers them. */
-export const CONTATOS_PREFERENCIAS = ['Telefone', 'Telemovel', 'SMS', 'Email'] as const;
+const CONTATOS_PREFERENCIAS = ['Telefone', 'Telemovel', 'SMS', 'Email'] as const;
 
 /** One change the user made: a form key and its new value. */
 export interface MudancaCampo {
