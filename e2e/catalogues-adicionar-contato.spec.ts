@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, test } from './support';
+import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, pedidosFalhados, test } from './support';
 
 const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
 const novo = (page: Page) => ecra(page, 'page-avaliacao-adicionar-contato');
@@ -28,6 +28,7 @@ test('add a client with a picture from a file, a district and a municipality; it
   await expect(novo(page).locator('ion-title')).toHaveText('NOVO CONTATO');
 
   // the picture: the sheet, the gallery through the file picker, the upload
+  const falhas = pedidosFalhados(page);
   await escolherFotoDaGaleria(page, novo(page));
 
   await novo(page).locator('input[name="nome"]').fill('Zélia Nova');
@@ -71,6 +72,9 @@ test('add a client with a picture from a file, a district and a municipality; it
   await expect(ultima).toContainText('Sintra ,Lisboa');
   await expect(ultima).toContainText('Ginásio Sul');
   await expect(ultima.locator('img.miniatura')).toHaveAttribute('src', new RegExp(`/uploads/${conta.id}/[a-f0-9]{32}\\.jpg$`));
+  await expect.poll(() => ultima.locator('img.miniatura').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The picture was drawn from addresses that exist: the temporary one before the save, the kept one after.
+  expect(falhas).toEqual([]);
 
   const [, guardado] = await api(request, 'carregarContatos', { userId: conta.id });
   expect(guardado).toMatchObject({

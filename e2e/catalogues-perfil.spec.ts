@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { escolherFotoDaGaleria, esperarSeparadores, novoProfissional, test } from './support';
+import { escolherFotoDaGaleria, esperarSeparadores, novoProfissional, pedidosFalhados, test } from './support';
 import { abrirDaConta, apiDaPagina, botaoTexto, caixa, ecra, entrarPeloEmail, naBase } from './catalogues-apoio';
 
 const perfil = (page: import('@playwright/test').Page) => ecra(page, 'page-perfil-utilizador');
@@ -74,6 +74,7 @@ test('a logo chosen from a file is shown at once and kept with the profile on "G
 
   await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
   await expect(perfil(page).getByText('(Medida Recomendada)')).toBeVisible();
+  const falhas = pedidosFalhados(page);
   await escolherFotoDaGaleria(page, perfil(page));
   const logo = perfil(page).locator('img.foto.retangulo');
   await expect(logo).toHaveAttribute('src', /\/uploads\/tmp\/[a-f0-9]{32}\.jpg$/);
@@ -88,6 +89,8 @@ test('a logo chosen from a file is shown at once and kept with the profile on "G
   await perfil(page).locator('ion-segment-button', { hasText: 'Logo' }).click();
   await expect(logo).toHaveAttribute('src', guardado);
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  // Neither the temporary address, once kept, nor any other missing one was drawn.
+  expect(falhas).toEqual([]);
 
   // Opened again, the profile shows the kept logo; a second save keeps it.
   await perfil(page).locator('ion-back-button').click();

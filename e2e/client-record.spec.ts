@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { hoje, somarDias } from '../server/src/modules/clients-dia';
 import { clienteComAlerta } from './clients-dados';
 import { darFormularios } from './client-record-dados';
-import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, test } from './support';
+import { api, entrarComConta, escolherFotoDaGaleria, novoProfissional, pedidosFalhados, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
 const lista = (page: Page) => page.locator('page-avaliacao');
@@ -227,6 +227,7 @@ test("replace the client's picture: it is kept at once, without \"Gravar\", and 
   await abrirDaLista(page, 'Paula Foto');
   await ficha(page).locator('input[name="morada"]').fill('Por gravar');
 
+  const falhas = pedidosFalhados(page);
   await escolherFotoDaGaleria(page, ficha(page));
 
   await expect.poll(async () => (await api(request, 'carregarContatos', { userId: conta.id }))[0].foto).toMatch(/\/uploads\/\d+\/[a-f0-9]{32}\.jpg$/);
@@ -239,5 +240,9 @@ test("replace the client's picture: it is kept at once, without \"Gravar\", and 
   await expect(foto).toHaveAttribute('src', guardado.foto);
   await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await ficha(page).locator('ion-back-button').click();
-  await expect(lista(page).locator('.linha-contato', { hasText: 'Paula Foto' }).locator('img.miniatura')).toHaveAttribute('src', guardado.foto);
+  const miniatura = lista(page).locator('.linha-contato', { hasText: 'Paula Foto' }).locator('img.miniatura');
+  await expect(miniatura).toHaveAttribute('src', guardado.foto);
+  await expect.poll(() => miniatura.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // Only addresses that exist were drawn: the temporary one, moved by the attach, never was.
+  expect(falhas).toEqual([]);
 });

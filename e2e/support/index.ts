@@ -259,6 +259,19 @@ export const PNG_1x1 = Buffer.from(
 );
 
 /**
+ * Every request of `page` that fails from now on, as "status address" (or "failed address: reason" when no
+ * answer came); the array fills as they happen.
+ */
+export function pedidosFalhados(page: Page): string[] {
+  const falhas: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) falhas.push(`${r.status()} ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => falhas.push(`failed ${r.url()}: ${r.failure()?.errorText ?? ''}`));
+  return falhas;
+}
+
+/**
  * Picks `PNG_1x1` for a screen's picture: its "Escolher foto" box, the sheet's "Escolher da galeria",
  * the file picker; then waits for the uploaded picture in the box (at its temporary address, or at its
  * kept one where the screen attaches it at once) and the indicator gone.

@@ -4,6 +4,7 @@ import { montarPagina } from '../../../testing/montar-pagina';
 import { PhoneCamera } from '../../platform/camera';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
 import type { Contato } from '../../service/model/contato';
+import { EstadoFicha } from '../estado-ficha';
 import { AvaliacaoEditarContatoPage } from './avaliacao-editar-contato.page';
 
 const CONTADAS = [
@@ -43,10 +44,12 @@ function abrir(contato: Contato = cliente()) {
   const t = montarPagina(AvaliacaoEditarContatoPage, [contato], [
     { provide: PhoneCamera, useValue: camera },
     { provide: ScreenOrientationLock, useValue: orientacao },
+    EstadoFicha,
   ]);
-  t.pagina.dadosContato = t.geral.listagemContatos()[0];
+  const ficha = TestBed.inject(EstadoFicha);
+  ficha.dadosContato = t.geral.listagemContatos()[0];
   t.pagina.ngOnInit();
-  return { ...t, camera, orientacao, contato: t.geral.listagemContatos()[0] };
+  return { ...t, ficha, camera, orientacao, contato: t.geral.listagemContatos()[0] };
 }
 
 const responder = (geral: ReturnType<typeof abrir>['geral'], acao: string, resposta: unknown, n = 0) =>
@@ -80,7 +83,7 @@ describe('opening', () => {
     const flags = () => [contato.adiado, contato.cancelado, contato.not_aniversario, contato.not_12_meses];
     expect(flags()).toEqual([true, false, true, false]);
     const segunda = TestBed.runInInjectionContext(() => new AvaliacaoEditarContatoPage());
-    segunda.dadosContato = contato;
+    segunda.ficha.dadosContato = contato;
     segunda.ngOnInit();
     expect(flags()).toEqual([true, false, true, false]);
   });
@@ -111,17 +114,17 @@ describe('loader counter', () => {
   });
 
   it('the history event reloads the assessments alone, its answer replacing the list, until the screen closes (and closes its state)', async () => {
-    const { geral, events, pagina } = abrir();
+    const { geral, events, pagina, ficha } = abrir();
     await responder(geral, 'carregarAvaliacoesHistorico', [{ id: 1, detalhes: 'A' }]);
-    expect(pagina.listagemAvalidacoesHistorico()).toHaveLength(1);
+    expect(ficha.registo.listagemAvalidacoesHistorico()).toHaveLength(1);
     events.publish('triggerCarregarAvaliacoesHistorico');
     expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
     expect(geral.pedidosDe('carregarAvaliacoesGrafico')).toHaveLength(1);
     await geral.pedidosDe('carregarAvaliacoesHistorico')[1].responder([{ id: 1, detalhes: 'A' }, { id: 2, detalhes: 'B' }]);
-    expect(pagina.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
-    expect(pagina.registo.aberto).toBe(true);
+    expect(ficha.registo.listagemAvalidacoesHistorico().map((a) => a.id)).toEqual([1, 2]);
+    expect(ficha.registo.aberto).toBe(true);
     pagina.ngOnDestroy();
-    expect(pagina.registo.aberto).toBe(false);
+    expect(ficha.registo.aberto).toBe(false);
     events.publish('triggerCarregarAvaliacoesHistorico');
     expect(geral.pedidosDe('carregarAvaliacoesHistorico')).toHaveLength(2);
   });
@@ -129,30 +132,30 @@ describe('loader counter', () => {
 
 describe('selects by id value', () => {
   it('marks the catalogue rows whose id equals the record choice, a number and its text alike', async () => {
-    const { geral, pagina } = abrir();
+    const { geral, ficha } = abrir();
     await responder(geral, 'carregarGinasios', [{ id: '3', nome: 'Central' }, { id: 4, nome: 'Norte' }]);
     await responder(geral, 'carregarTiposContatos', { 0: { id: 5, nome: 'VIP' }, 1: { id: 6, nome: 'Base' } });
     await responder(geral, 'carregarDistritos', [{ id: 11, nome_distrito: 'Lisboa' }, { id: 13, nome_distrito: 'Porto' }]);
-    expect(pagina.listagemGinasios().map((g) => g.selected)).toEqual([true, false]);
-    expect(pagina.listagemTiposContatos().map((g) => g.selected)).toEqual([true, false]);
-    expect(pagina.listaDistritos().map((g) => g.selected)).toEqual([true, false]);
+    expect(ficha.listagemGinasios().map((g) => g.selected)).toEqual([true, false]);
+    expect(ficha.listagemTiposContatos().map((g) => g.selected)).toEqual([true, false]);
+    expect(ficha.listaDistritos().map((g) => g.selected)).toEqual([true, false]);
     expect(geral.pedidosDe('carregarConcelhos')[0].parametros).toEqual({ userId: 7, id_distrito: '11' });
     await responder(geral, 'carregarConcelhos', [{ id: '140', nome_concelho: 'Sintra' }, { id: 141, nome_concelho: 'Mafra' }]);
-    expect(pagina.listaConcelhos().map((c) => c.selected)).toEqual([true, false]);
+    expect(ficha.listaConcelhos().map((c) => c.selected)).toEqual([true, false]);
   });
 
   it('a district picked by the user clears the municipality; an answer for a district no longer chosen is dropped', async () => {
-    const { geral, pagina, contato } = abrir();
+    const { geral, contato, ficha } = abrir();
     await responder(geral, 'carregarDistritos', [{ id: 11, nome_distrito: 'Lisboa' }]);
-    pagina.escolherDistrito(13);
+    ficha.escolherDistrito(13);
     expect(contato.id_distrito).toBe(13);
     expect(contato.id_concelho).toBe('');
-    pagina.escolherDistrito(15);
+    ficha.escolherDistrito(15);
     await responder(geral, 'carregarConcelhos', [{ id: 1, nome_concelho: 'Sintra' }], 0);
     await responder(geral, 'carregarConcelhos', [{ id: 2, nome_concelho: 'Maia' }], 1);
-    expect(pagina.listaConcelhos()).toEqual([]);
+    expect(ficha.listaConcelhos()).toEqual([]);
     await responder(geral, 'carregarConcelhos', [{ id: 3, nome_concelho: 'Faro' }], 2);
-    expect(pagina.listaConcelhos().map((c) => c.nome_concelho)).toEqual(['Faro']);
+    expect(ficha.listaConcelhos().map((c) => c.nome_concelho)).toEqual(['Faro']);
   });
 });
 
@@ -180,11 +183,11 @@ describe('header', () => {
 
 describe('details', () => {
   it('"Gravar" sends the whole record; "Sucesso" publishes the three events in order', async () => {
-    const { geral, pagina, events, contato } = abrir();
+    const { geral, events, contato, ficha } = abrir();
     const vistos: [string, unknown][] = [];
     for (const t of ['onContactUpdate', 'onNotificacoesAlertasUpdate']) events.subscribe(t, (p) => vistos.push([t, p]));
-    pagina.definir('nome', 'Ana Paula');
-    pagina.editarContato(true);
+    ficha.definir('nome', 'Ana Paula');
+    ficha.editarContato(true);
     const [pedido] = geral.pedidosDe('editarContato');
     expect(pedido.parametros).toEqual({ userId: 7, dadosEditarContato: contato });
     expect(contato.nome).toBe('Ana Paula');
@@ -199,11 +202,11 @@ describe('details', () => {
   });
 
   it('a refusal shows its message and publishes nothing; the edits stay', async () => {
-    const { geral, pagina, events, contato } = abrir();
+    const { geral, events, contato, ficha } = abrir();
     const publicados = vi.fn();
     events.subscribe('onContactUpdate', publicados);
-    pagina.definir('nome', '');
-    pagina.editarContato(true);
+    ficha.definir('nome', '');
+    ficha.editarContato(true);
     await geral.pedidosDe('editarContato')[0].responder({ status: 'Erro', mensagem: 'Indique o nome do contato.' });
     expect(geral.toasts).toEqual([['Indique o nome do contato.', 'Erro']]);
     expect(publicados).not.toHaveBeenCalled();
@@ -216,26 +219,26 @@ describe('quick adds', () => {
     ['adicionarGinasio', 'listagemGinasios', { ginasio: 'Sul', localidade: 'Faro' }, { nome: 'Sul', localidade: 'Faro' }],
     ['adicionarTipoContato', 'listagemTiposContatos', { tipo_contato: 'Atleta' }, { nome: 'Atleta' }],
   ] as const)('%s appends the new row chosen in its list and leaves the record choice alone', async (acao, lista, typed, enviado) => {
-    const { geral, pagina, caixas, contato } = abrir();
+    const { geral, ficha, caixas, contato } = abrir();
     const antes = [contato.id_ginasio, contato.id_tipo_contato];
-    const feito = pagina[acao]();
+    const feito = ficha[acao]();
     await flush();
     await caixas.last()!.click('Gravar', typed);
     const [pedido] = geral.pedidosDe(acao);
     expect(pedido.parametros).toEqual({ userId: 7, ...enviado });
     await pedido.responder({ status: 'Sucesso', mensagem: 'Adicionado', last_insert_id: 99 });
     await feito;
-    expect(pagina[lista]().at(-1)).toMatchObject({ id: 99, nome: enviado.nome, selected: true });
+    expect(ficha[lista]().at(-1)).toMatchObject({ id: 99, nome: enviado.nome, selected: true });
     expect([contato.id_ginasio, contato.id_tipo_contato]).toEqual(antes);
   });
 });
 
 describe('custom alerts', () => {
   it('"Adicionar" sends the typed text and date, then the toast, the event and a reload, whatever the status', async () => {
-    const { geral, pagina, caixas, events } = abrir();
+    const { geral, caixas, events, ficha } = abrir();
     const atualizado = vi.fn();
     events.subscribe('onNotificacoesAlertasUpdate', atualizado);
-    await pagina.adicionarNotificacaoManual();
+    await ficha.adicionarNotificacaoManual();
     expect(caixas.last()!.header).toBe('Personalizar');
     await caixas.last()!.click('Adicionar', { nome: '', data: '' });
     const [pedido] = geral.pedidosDe('adicionarAlertaManual');
@@ -247,12 +250,12 @@ describe('custom alerts', () => {
   });
 
   it('delete asks first; "Cancelar" sends nothing', async () => {
-    const { geral, pagina } = abrir();
+    const { geral, ficha } = abrir();
     geral.botaoAlerta = 'btn_0';
-    await pagina.apagarAlerta(4);
+    await ficha.apagarAlerta(4);
     expect(geral.pedidosDe('eliminarAlerta')).toHaveLength(0);
     geral.botaoAlerta = 'btn_1';
-    await pagina.apagarAlerta(4);
+    await ficha.apagarAlerta(4);
     expect(geral.pedidosDe('eliminarAlerta')[0].parametros).toEqual({ userId: 7, rowId: 4 });
   });
 });
@@ -265,13 +268,13 @@ describe('forms and colour tags', () => {
   ];
 
   it('a toggle sends every row; its answer rebuilds the tags from the toggles as they are then', async () => {
-    const { geral, pagina, contato, events } = abrir();
+    const { geral, contato, events, ficha } = abrir();
     const publicados: unknown[] = [];
     events.subscribe('onContactUpdate', (c) => publicados.push(c));
     await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
-    expect(pagina.listagemFormularios().map((f) => f.resposta)).toEqual([false, true, false]);
-    pagina.formularioChange(0);
-    pagina.formularioChange(2);
+    expect(ficha.listagemFormularios().map((f) => f.resposta)).toEqual([false, true, false]);
+    ficha.formularioChange(0);
+    ficha.formularioChange(2);
     const [primeiro] = geral.pedidosDe('editarFormulariosRespostas');
     expect(primeiro.parametros['respostas']).toEqual([
       { ...FORMULARIOS[0], resposta: true },
@@ -282,19 +285,19 @@ describe('forms and colour tags', () => {
     expect(contato.cor).toEqual(['#e53935', '#fb8c00', '#004080']);
     expect(contato.cor_legenda).toEqual(['Hipertensão', 'Joelho', 'Geral']);
     expect(publicados).toEqual([contato]);
-    pagina.formularioChange(0);
-    pagina.formularioChange(1);
-    pagina.formularioChange(2);
+    ficha.formularioChange(0);
+    ficha.formularioChange(1);
+    ficha.formularioChange(2);
     await geral.pedidosDe('editarFormulariosRespostas')[3].responder({});
     expect([contato.cor, contato.cor_legenda]).toEqual([[], []]);
   });
 
   it.each([[''], [null], [undefined]])('a form loaded with the colour %j shows, sends and tags "#004080"', async (cor) => {
-    const { geral, pagina, contato } = abrir();
+    const { geral, ficha, contato } = abrir();
     await responder(geral, 'carregarFormulariosRespostas', [FORMULARIOS[0], { id: 4, nome: 'Sem cor', cor, resposta: 0, observacoes: '' }]);
-    expect(pagina.listagemFormularios().map((f) => f.cor)).toEqual(['#e53935', '#004080']);
-    pagina.formularioChange(0);
-    pagina.formularioChange(1);
+    expect(ficha.listagemFormularios().map((f) => f.cor)).toEqual(['#e53935', '#004080']);
+    ficha.formularioChange(0);
+    ficha.formularioChange(1);
     const pedidos = geral.pedidosDe('editarFormulariosRespostas');
     expect((pedidos[1].parametros['respostas'] as { cor: string }[]).map((r) => r.cor)).toEqual(['#e53935', '#004080']);
     await pedidos[1].responder({ status: 'Sucesso' });
@@ -302,16 +305,16 @@ describe('forms and colour tags', () => {
   });
 
   it('an observation: "Gravar" sets it and sends every row, with nothing after; "Cancelar" sends nothing', async () => {
-    const { geral, pagina, caixas, events } = abrir();
+    const { geral, caixas, events, ficha } = abrir();
     const publicados = vi.fn();
     events.subscribe('onContactUpdate', publicados);
     await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
-    await pagina.formularioEditObs(1);
+    await ficha.formularioEditObs(1);
     expect(caixas.last()!.header).toBe('Observações');
     expect(caixas.last()!.inputs[0]).toMatchObject({ name: 'observacao', placeholder: 'Observação', value: 'direito' });
     await caixas.last()!.click('Cancelar');
     expect(geral.pedidosDe('editarFormulariosRespostas')).toHaveLength(0);
-    await pagina.formularioEditObs(1);
+    await ficha.formularioEditObs(1);
     await caixas.last()!.click('Gravar', { observacao: 'esquerdo' });
     const [pedido] = geral.pedidosDe('editarFormulariosRespostas');
     expect((pedido.parametros['respostas'] as { observacoes: string }[]).map((r) => r.observacoes)).toEqual(['', 'esquerdo', '']);
@@ -321,9 +324,9 @@ describe('forms and colour tags', () => {
   });
 
   it('a save without an answer rebuilds nothing', async () => {
-    const { geral, pagina, contato } = abrir(cliente({ cor: ['#111111'], cor_legenda: ['A'] }));
+    const { geral, contato, ficha } = abrir(cliente({ cor: ['#111111'], cor_legenda: ['A'] }));
     await responder(geral, 'carregarFormulariosRespostas', FORMULARIOS);
-    pagina.formularioChange(0);
+    ficha.formularioChange(0);
     await geral.pedidosDe('editarFormulariosRespostas')[0].falhar();
     expect(contato.cor).toEqual(['#111111']);
   });
@@ -332,7 +335,7 @@ describe('forms and colour tags', () => {
 describe('consent signature', () => {
   async function assinar(t: ReturnType<typeof abrir>, signature: unknown) {
     const modais = t.modais as FakeModalController;
-    await t.pagina.pushAssinaturaModal();
+    await t.ficha.pushAssinaturaModal();
     const modal = modais.last()!;
     expect(modal.opts.componentProps).toEqual({});
     await modal.dismiss(signature === undefined ? undefined : { signature });
@@ -364,16 +367,16 @@ describe('consent signature', () => {
 
   it('with consent the tick withdraws it at once; "Ver assinatura" still shows the old signature', async () => {
     const t = abrir(cliente({ rgpd: '2026-05-01', assinatura: 'data:image/png;base64,AAA' }));
-    await t.pagina.pushAssinaturaModal();
+    await t.ficha.pushAssinaturaModal();
     expect(t.contato.rgpd).toBe('0000-00-00');
     expect(t.modais.created).toHaveLength(0);
-    await t.pagina.verAssinatura();
+    await t.ficha.verAssinatura();
     expect(t.modais.last()!.opts.componentProps).toEqual({ defaultImg: 'data:image/png;base64,AAA' });
   });
 
   it('"Ver assinatura" without a signature shows an empty picture, never the pad', async () => {
     const t = abrir(cliente({ assinatura: null }));
-    await t.pagina.verAssinatura();
+    await t.ficha.verAssinatura();
     expect(t.modais.last()!.opts.componentProps).toEqual({ defaultImg: '' });
     expect(t.modais.last()!.presented).toBe(true);
   });
@@ -386,30 +389,35 @@ describe('picture', () => {
     return t.geral.pedidosDe('editarContato')[0];
   }
 
-  it('uploads, shows the reference at once and sends only foto_temp and id; the answer gives the stored address', async () => {
+  it('uploads and sends only foto_temp and id; the header draws no temporary address, only the kept one the answer gives', async () => {
     const t = abrir(cliente({ foto: 'http://x/uploads/7/antiga.jpg', morada: 'por gravar' }));
     const pedido = await trocarFoto(t);
     expect(pedido.parametros).toEqual({ userId: 7, dadosEditarContato: { foto_temp: 'http://x/uploads/tmp/nova.jpg', id: 12 } });
-    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/tmp/nova.jpg');
+    // The server moves the temporary file as it attaches it: the earlier picture stays, with the indicator.
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/antiga.jpg');
+    expect(t.pagina.isUploadingPic()).toBe(true);
     expect(t.contato.foto).toBe('http://x/uploads/7/antiga.jpg');
     await pedido.responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/nova.jpg' } });
     expect(t.contato.foto).toBe('http://x/uploads/7/nova.jpg');
     expect(t.contato.foto_temp).toBe('http://x/uploads/tmp/nova.jpg');
     expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/nova.jpg');
+    expect(t.pagina.isUploadingPic()).toBe(false);
     expect(t.geral.toasts).toEqual([]);
   });
 
-  it('a picture taken while the earlier one is attached stays shown when the earlier answer comes', async () => {
+  it('a picture taken while the earlier one is attached: the earlier answer is passed over, the later one decides', async () => {
     const t = abrir(cliente({ foto: 'http://x/uploads/7/antiga.jpg' }));
     const primeiro = await trocarFoto(t);
     t.geral.resultadoUpload = { response: 'http://x/uploads/tmp/segunda.jpg' };
     t.pagina.tirarFoto('CAMERA');
     await flush();
     await primeiro.responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/nova.jpg' } });
-    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/tmp/segunda.jpg');
+    expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/antiga.jpg');
+    expect(t.pagina.isUploadingPic()).toBe(true);
     await t.geral.pedidosDe('editarContato')[1].responder({ status: 'Sucesso', data: { foto: 'http://x/uploads/7/segunda.jpg' } });
     expect(t.pagina.fotoLocalUrl()).toBe('http://x/uploads/7/segunda.jpg');
     expect(t.contato.foto).toBe('http://x/uploads/7/segunda.jpg');
+    expect(t.pagina.isUploadingPic()).toBe(false);
   });
 
   it.each([
@@ -430,5 +438,7 @@ describe('picture', () => {
     const pedido = await trocarFoto(t);
     await pedido.falhar();
     expect(t.pagina.fotoLocalUrl()).toBe('images/avatar_grande.jpg');
+    expect(t.contato.foto_temp).toBeUndefined();
+    expect(t.pagina.isUploadingPic()).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
-import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/avaliacao-editar-contato.page';
+import { EstadoFicha } from '../estado-ficha';
 
 /** The "formulario" segment: each form with its colour dot, the client's answer and, when yes, its observation. */
 @Component({
@@ -15,7 +15,7 @@ import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/ava
   selector: 'segmento-formulario',
   imports: [IonList, IonItem, IonLabel, IonToggle, IonIcon, IonButton],
   template: `
-    @let f = ficha();
+    @let f = ficha;
     <h3 class="titulo-segmento">Formulario</h3>
     <ion-list>
       @for (linha of f.listagemFormularios(); track $index) {
@@ -51,7 +51,7 @@ import type { AvaliacaoEditarContatoPage } from '../avaliacao-editar-contato/ava
   `,
 })
 export class SegmentoFormularioComponent {
-  readonly ficha = input.required<AvaliacaoEditarContatoPage>();
+  readonly ficha = inject(EstadoFicha);
 
   constructor() {
     addIcons({ create });

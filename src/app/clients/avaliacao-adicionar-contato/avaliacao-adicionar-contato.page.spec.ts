@@ -334,7 +334,7 @@ describe('quick adds, custom alerts and the picture', () => {
 
   it('the switches travel as booleans: true when left alone, false once switched off', async () => {
     const { page, server } = setup();
-    page.definirInterruptor('not_aniversario', new CustomEvent('ionChange', { detail: { checked: false } }));
+    page.definir('not_aniversario', false);
     await page.adicionarContato();
     await flush();
     expect(server.sent('adicionarContato')[0].dadosNovoContato).toMatchObject({ not_aniversario: false, not_12_meses: true });

@@ -4,38 +4,29 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, alarm, trash } from 'ionicons/icons';
-import { CONFIG_GINASIOS, CONFIG_TIPOS_CONTATOS } from '../../shared/catalogue-screen/catalogue.configs';
 import { concelhoAtivo, mesmoId } from '../../service/model/contato';
-import { dataVisivel, diaLocal } from '../../service/model/datas';
+import { diaLocal } from '../../service/model/datas';
 import { linhasDaResposta, linhasOuNulo } from '../../service/model/linhas';
 import type { Ginasio, TipoContato } from '../../service/model/catalogos';
-import { adicionarAoCatalogo } from '../../shared/catalogue-screen/caixas-catalogo';
 import type { OrigemFoto } from '../../platform/camera';
 import { PhoneContacts } from '../../platform/contacts';
 import { Events } from '../../platform/events';
 import { GeralService } from '../../service/geral.service';
 import type { ResultadoAlerta } from '../../service/geral.types';
 import { abrirAlertaPersonalizado } from '../../shared/alertas/alerta-personalizado';
+import { adicionarRapido } from '../../shared/formulario-contato/adicao-rapida';
+import { FormularioContato } from '../../shared/formulario-contato/formulario-contato';
 import { FotoIndicador } from '../../shared/picture/foto-indicador';
 import { FotoEmEnvio, PictureCapture } from '../../shared/picture/picture-capture';
 import type { AlertaPersonalizado, Concelho, Distrito } from '../../service/model/contato';
@@ -64,17 +55,9 @@ export const ESPERA_CONTACTO_MS = 1500;
     IonListHeader,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
-    IonToggle,
     IonButton,
     IonIcon,
-    IonModal,
-    IonDatetime,
+    FormularioContato,
     FotoIndicador,
   ],
   templateUrl: './avaliacao-adicionar-contato.page.html',
@@ -98,30 +81,8 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
   readonly fotoLocalUrl = this.foto.fotoLocalUrl;
   readonly isUploadingPic = this.foto.isUploadingPic;
 
-  /** The gym and client-type pickers, each with its quick add. */
-  readonly pickersCatalogo = [
-    {
-      label: 'Ginásio',
-      chave: 'id_ginasio',
-      lista: this.listagemGinasios,
-      rotuloAdicionar: 'Adicionar ginásio',
-      adicionar: () => this.adicionarGinasio(),
-    },
-    {
-      label: 'Tipo Cliente',
-      chave: 'id_tipo_contato',
-      lista: this.listagemTiposContatos,
-      rotuloAdicionar: 'Adicionar tipo de cliente',
-      adicionar: () => this.adicionarTipoContato(),
-    },
-  ];
-
   /** The latest birth date the picker offers: today, on the phone's own calendar. */
   readonly hoje = diaLocal(new Date());
-
-  readonly mesmoId = mesmoId;
-  readonly dataVisivel = dataVisivel;
-  readonly concelhoAtivo = concelhoAtivo;
 
   /** A save is running: from "Gravar" until its answer (or its failure). */
   private aGravar = false;
@@ -169,31 +130,6 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
     this.formulario.update((f) => ({ ...f, [chave]: valor }));
   }
 
-  /** The value of an Ionic control's change or input event. */
-  valorDe(evento: Event): unknown {
-    return (evento as CustomEvent<{ value?: unknown; checked?: boolean }>).detail?.value;
-  }
-
-  definirDeEvento(chave: string, evento: Event): void {
-    this.definir(chave, this.valorDe(evento) ?? '');
-  }
-
-  /** The SMS number's mark; the phone inputs' own change events bubble through the group and are not its. */
-  escolherTelDefeito(evento: Event): void {
-    if (evento.target !== evento.currentTarget) return;
-    const valor = this.valorDe(evento);
-    if (valor === 'telefone' || valor === 'telemovel') this.definir('tel_defeito', valor);
-  }
-
-  definirInterruptor(chave: string, evento: Event): void {
-    this.definir(chave, !!(evento as CustomEvent<{ checked?: boolean }>).detail?.checked);
-  }
-
-  definirData(evento: Event): void {
-    const valor = this.valorDe(evento);
-    if (typeof valor === 'string' && valor) this.definir('data_nasc', valor.slice(0, 10));
-  }
-
   /** A district was picked: its municipalities replace the choices; an answer for another district is dropped. */
   onDistritoChange(idDistrito: unknown): void {
     const antes = this.formulario()['id_distrito'];
@@ -229,16 +165,16 @@ export class AvaliacaoAdicionarContatoPage implements OnInit {
 
   /** Quick add of a gym: the new gym joins the choices and becomes the chosen one. */
   async adicionarGinasio(): Promise<void> {
-    const novo = await adicionarAoCatalogo(this.geral, this.alertCtrl, CONFIG_GINASIOS, 'calado');
+    const novo = await adicionarRapido(this.geral, this.alertCtrl, 'id_ginasio');
     if (!novo) return;
-    this.listagemGinasios.update((l) => [...l, { ...novo, selected: true }]);
+    this.listagemGinasios.update((l) => [...l, novo]);
     this.definir('id_ginasio', novo.id);
   }
 
   async adicionarTipoContato(): Promise<void> {
-    const novo = await adicionarAoCatalogo(this.geral, this.alertCtrl, CONFIG_TIPOS_CONTATOS, 'calado');
+    const novo = await adicionarRapido(this.geral, this.alertCtrl, 'id_tipo_contato');
     if (!novo) return;
-    this.listagemTiposContatos.update((l) => [...l, { ...novo, selected: true }]);
+    this.listagemTiposContatos.update((l) => [...l, novo]);
     this.definir('id_tipo_contato', novo.id);
   }
 

@@ -25,6 +25,11 @@ export interface OpcoesCaptura {
   avisarFalhaCaptura?: boolean;
   /** Runs when the capture gave a picture and its upload starts. */
   aoEnviar?: () => void;
+  /**
+   * Show the upload's reference as the picture (default true). A screen that attaches the picture at once
+   * draws it from the address the attach answers, since the server moves the temporary file.
+   */
+  mostrarReferencia?: boolean;
 }
 
 /** Turns a failure into JSON text that says something (an Error's own fields do not stringify). */
@@ -112,7 +117,7 @@ export class FotoEmEnvio {
   constructor(
     private readonly captura: PictureCapture,
     inicial: string,
-    private readonly opcoes: Pick<OpcoesCaptura, 'avisarFalhaCaptura'> = {},
+    private readonly opcoes: Pick<OpcoesCaptura, 'avisarFalhaCaptura' | 'mostrarReferencia'> = {},
   ) {
     this.fotoLocalUrl = signal(inicial);
   }
@@ -129,7 +134,7 @@ export class FotoEmEnvio {
     this.isUploadingPic.set(false);
     if (r.estado === 'falhou') return null;
     this.referencia.set(r.referencia);
-    this.fotoLocalUrl.set(r.referencia);
+    if (this.opcoes.mostrarReferencia !== false) this.fotoLocalUrl.set(r.referencia);
     return r.referencia;
   }
 }
