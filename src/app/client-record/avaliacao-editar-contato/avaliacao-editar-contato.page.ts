@@ -11,7 +11,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { analytics, call, chatbubble, clipboard, documentText, folderOpen, idCard } from 'ionicons/icons';
 import type { OrigemFoto } from '../../platform/camera';
@@ -52,6 +52,7 @@ import { SegmentoAvaliacoesComponent } from '../segmento-avaliacoes/segmento-ava
 import { SegmentoDetalhesComponent } from '../segmento-detalhes/segmento-detalhes.component';
 import { SegmentoFormularioComponent } from '../segmento-formulario/segmento-formulario.component';
 import { SegmentoPlanoTreinoComponent } from '../segmento-plano-treino/segmento-plano-treino.component';
+import { carregarEcra } from '../../service/carregar-ecra';
 
 export type Segmento = 'detalhes' | 'formulario' | 'avaliacoes' | 'planoTreino' | 'ficheiros';
 
@@ -455,6 +456,7 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
       return;
     }
     const modal = await this.criarModalAssinatura({});
+    if (!modal) return;
     void modal.onDidDismiss().then(({ data }) => {
       const assinatura = (data as { signature?: unknown } | undefined)?.signature;
       if (!assinaturaConta(assinatura)) return;
@@ -468,11 +470,14 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
   async verAssinatura(): Promise<void> {
     const assinatura = this.dadosContato.assinatura;
     const modal = await this.criarModalAssinatura({ defaultImg: typeof assinatura === 'string' ? assinatura : '' });
-    await modal.present();
+    await modal?.present();
   }
 
+  /** The signature modal; none when its code cannot be fetched. */
   private async criarModalAssinatura(componentProps: Record<string, unknown>) {
-    const { ModalAssinaturaPage } = await import('../modal-assinatura/modal-assinatura.page');
-    return this.modalCtrl.create({ component: ModalAssinaturaPage, componentProps, cssClass: 'modal-assinatura' });
+    const pagina = await carregarEcra(this.geral, () =>
+      import('../modal-assinatura/modal-assinatura.page').then((m) => m.ModalAssinaturaPage),
+    );
+    return pagina && this.modalCtrl.create({ component: pagina, componentProps, cssClass: 'modal-assinatura' });
   }
 }

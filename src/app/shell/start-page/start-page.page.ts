@@ -14,6 +14,7 @@ import type { UserDetails } from '../../service/geral.types';
 import { semSenha } from '../../service/registo-sem-senha';
 import { abrirTabs, entrarComConta, tratarRespostaSessao } from '../sessao/entrar';
 import { TermosLinha } from '../termos/termos-linha';
+import { abrirEcra } from '../../service/carregar-ecra';
 
 export const PERFIL_FACEBOOK = '/me?fields=email,name,first_name,last_name,gender';
 
@@ -79,7 +80,7 @@ export class StartPagePage implements OnInit {
     }
     this.geral.userDetails.set(guardado);
     console.log('Auto Login', semSenha(guardado));
-    await abrirTabs(this.navCtrl);
+    await abrirTabs(this.geral, this.navCtrl);
   }
 
   loginFaceBook(): void {
@@ -130,12 +131,12 @@ export class StartPagePage implements OnInit {
   }
 
   async loginEmail(): Promise<void> {
-    const { LoginPage } = await import('../login/login.page');
-    await this.navCtrl.push(LoginPage);
+    await abrirEcra(this.geral, this.navCtrl, () => import('../login/login.page').then((m) => m.LoginPage));
   }
 
   async registarConta(): Promise<void> {
-    const { LoginRegistarPage } = await import('../login-registar/login-registar.page');
-    await this.navCtrl.push(LoginRegistarPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../login-registar/login-registar.page').then((m) => m.LoginRegistarPage),
+    );
   }
 }
