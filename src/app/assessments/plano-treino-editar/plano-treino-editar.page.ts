@@ -17,6 +17,7 @@ import { close, reorderFour } from 'ionicons/icons';
 import { linhasOuNulo } from '../../service/model/linhas';
 import type { Id } from '../../service/model/catalogos';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import {
   CAMPOS_PRESCRICAO,
@@ -27,7 +28,6 @@ import {
   type CampoPrescricao,
   type LinhaPlanoTreino,
 } from './linhas-plano';
-import { carregarEcra } from '../../service/carregar-ecra';
 
 /** What the editor hands back after a successful save. */
 export interface ResultadoPlanoTreino {

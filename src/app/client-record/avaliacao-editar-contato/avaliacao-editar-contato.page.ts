@@ -17,6 +17,7 @@ import { analytics, call, chatbubble, clipboard, documentText, folderOpen, idCar
 import type { OrigemFoto } from '../../platform/camera';
 import { Events } from '../../platform/events';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import type { RespostaApi } from '../../service/geral.types';
 import type { Ginasio, Objetivo, TipoContato } from '../../service/model/catalogos';
@@ -52,7 +53,6 @@ import { SegmentoAvaliacoesComponent } from '../segmento-avaliacoes/segmento-ava
 import { SegmentoDetalhesComponent } from '../segmento-detalhes/segmento-detalhes.component';
 import { SegmentoFormularioComponent } from '../segmento-formulario/segmento-formulario.component';
 import { SegmentoPlanoTreinoComponent } from '../segmento-plano-treino/segmento-plano-treino.component';
-import { carregarEcra } from '../../service/carregar-ecra';
 
 export type Segmento = 'detalhes' | 'formulario' | 'avaliacoes' | 'planoTreino' | 'ficheiros';
 

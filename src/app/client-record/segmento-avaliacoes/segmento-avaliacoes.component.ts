@@ -6,6 +6,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '../../platform/modal-controller';
 import { close, create, expand } from 'ionicons/icons';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { IconeLeve } from '../../shared/icone/icone-leve';
 import { removerLinha } from '../../service/model/linhas';
@@ -18,7 +19,6 @@ import { desenharGrafico, destruirGraficos } from '../grafico-linhas';
 import { descricaoGrafico, type DadosGrafico } from '../graficos';
 import { linhaObjetivos } from '../objetivos';
 import type { RegistoAvaliacoes } from '../registo-avaliacoes';
-import { abrirEcra } from '../../service/carregar-ecra';
 
 const ecraAvaliacao = () =>
   import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page').then((m) => m.AvaliacaoAdicionarPage);

@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, copy, create, mail } from 'ionicons/icons';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { RespostaApi } from '../../service/geral.types';
@@ -15,7 +16,6 @@ import { alterarLinha, removerLinha } from '../../service/model/linhas';
 import { juntarPlanoNaLista, linkPlano } from '../../service/model/planos';
 import { mostrarResultado } from '../../service/model/resposta';
 import type { PlanoTreinoHistorico, RegistoAvaliacoes } from '../registo-avaliacoes';
-import { carregarEcra } from '../../service/carregar-ecra';
 
 /** What the plan editor hands back after a successful save. */
 export interface ResultadoEditorPlano {

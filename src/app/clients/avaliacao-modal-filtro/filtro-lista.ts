@@ -1,9 +1,9 @@
 import { signal } from '@angular/core';
 import type { ModalController } from '../../platform/modal-controller';
+import { carregarEcra } from '../../service/carregar-ecra';
 import type { GeralService } from '../../service/geral.service';
 import { construirListagemContatos } from '../../service/model/listagem-contatos';
 import { marcar, type CatalogoFiltro, type FiltroContatos, type ResultadoFiltro } from './filtro';
-import { carregarEcra } from '../../service/carregar-ecra';
 
 export type TipoChip = 'concelho' | 'ginasios' | 'tiposContatos' | 'objetivos' | 'todos';
 

@@ -18,6 +18,7 @@ import { call, chatbubble, checkmark, close, create, documentText, funnel, mail,
 import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
 import { AVATAR_PEQUENO, cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
@@ -35,7 +36,6 @@ import {
   substituirPorId,
   textoContagem,
 } from '../selecao-contatos';
-import { abrirEcra } from '../../service/carregar-ecra';
 
 /** Height of one client row, in pixels: the virtual scroll lays rows out by it. */
 export const ALTURA_LINHA = 112;

@@ -9,12 +9,12 @@ import { DeviceIdentity } from '../../platform/device-identity';
 import { FacebookLogin } from '../../platform/facebook-login';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { PhonePlatform } from '../../platform/phone-platform';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
 import { semSenha } from '../../service/registo-sem-senha';
 import { abrirTabs, entrarComConta, tratarRespostaSessao } from '../sessao/entrar';
 import { TermosLinha } from '../termos/termos-linha';
-import { abrirEcra } from '../../service/carregar-ecra';
 
 export const PERFIL_FACEBOOK = '/me?fields=email,name,first_name,last_name,gender';
 
