@@ -3,7 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { coldPage, median, type BenchContext, type Metric, type Scenario } from '../lib';
 
 const BUTTONS = ['Facebook', 'Email', 'Registar nova conta'];
-const MAX_JS_GZIP = 240_000;
+const MAX_JS_GZIP = 214_000;
 const MAX_THROTTLED_MS = 800;
 
 interface ScriptSizes {

@@ -29,6 +29,8 @@ import { FacebookLogin, type FacebookLoginAnswer } from '../app/platform/faceboo
 import { FileTransfer, type UploadOutcome } from '../app/platform/file-transfer';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { KeyboardEvents } from '../app/platform/keyboard-events';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../app/platform/lazy-overlays';
+import { ModalController as AppModalController } from '../app/platform/modal-controller';
 import { NativeHttp, type NativeHttpAnswer } from '../app/platform/native-http';
 import { NetworkInfo } from '../app/platform/network-info';
 import { PhonePlatform } from '../app/platform/phone-platform';
@@ -165,6 +167,9 @@ export class FakeOverlayController {
   });
 
   getTop = vi.fn(async () => this.opened().at(-1));
+
+  /** The lazy controllers' warm-up: nothing to fetch here. */
+  prepare = vi.fn(async () => this);
 
   last(): FakeOverlay | undefined {
     return this.created.at(-1);
@@ -537,10 +542,18 @@ export function provideTestPlatform(options: TestPlatformOptions = {}): Provider
     [ActionSheetController, FakeActionSheetController],
     [PopoverController, FakePopoverController],
   ];
+  // The app's own handles on the same overlays.
+  const aliases: [unknown, unknown][] = [
+    [LazyAlertController, FakeAlertController],
+    [LazyLoadingController, FakeLoadingController],
+    [LazyToastController, FakeToastController],
+    [AppModalController, FakeModalController],
+  ];
   const phone = !!options.phone;
   return [
     FakeServer,
     ...pairs.flatMap(([real, fake]) => [fake as Provider, { provide: real, useExisting: fake } as Provider]),
+    ...aliases.map(([real, fake]) => ({ provide: real, useExisting: fake }) as Provider),
     {
       provide: FakePhonePlatform,
       useFactory: () => Object.assign(new FakePhonePlatform(), { phone }),

@@ -82,6 +82,7 @@ export class GeralFalso {
   showLoader(): void {
     this.loadersAbertos++;
   }
+  prepararAvisos(): void {}
   callModalTextos(key: string): void {
     this.textosPedidos.push(key);
   }

@@ -3,7 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../app/platform/modal-controller';
 import { Events } from '../app/platform/events';
 import { GeralService } from '../app/service/geral.service';
 import type { Contato } from '../app/service/model/contato';

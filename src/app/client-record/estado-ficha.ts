@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Events } from '../platform/events';
+import { ModalController } from '../platform/modal-controller';
+import { carregarEcra } from '../service/carregar-ecra';
 import { GeralService } from '../service/geral.service';
 import type { RespostaApi } from '../service/geral.types';
 import type { Ginasio, TipoContato } from '../service/model/catalogos';
@@ -279,6 +280,7 @@ export class EstadoFicha {
       return;
     }
     const modal = await this.criarModalAssinatura({});
+    if (!modal) return;
     void modal.onDidDismiss().then(({ data }) => {
       const assinatura = (data as { signature?: unknown } | undefined)?.signature;
       if (!assinaturaConta(assinatura)) return;
@@ -292,11 +294,14 @@ export class EstadoFicha {
   async verAssinatura(): Promise<void> {
     const assinatura = this.dadosContato.assinatura;
     const modal = await this.criarModalAssinatura({ defaultImg: typeof assinatura === 'string' ? assinatura : '' });
-    await modal.present();
+    await modal?.present();
   }
 
+  /** The signature modal; none when its code cannot be fetched. */
   private async criarModalAssinatura(componentProps: Record<string, unknown>) {
-    const { ModalAssinaturaPage } = await import('./modal-assinatura/modal-assinatura.page');
-    return this.modalCtrl.create({ component: ModalAssinaturaPage, componentProps, cssClass: 'modal-assinatura' });
+    const pagina = await carregarEcra(this.geral, () =>
+      import('./modal-assinatura/modal-assinatura.page').then((m) => m.ModalAssinaturaPage),
+    );
+    return pagina && this.modalCtrl.create({ component: pagina, componentProps, cssClass: 'modal-assinatura' });
   }
 }

@@ -1,4 +1,5 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { abrirEcra, type AvisosEcra } from '../service/carregar-ecra';
 import type { PedidoEmail } from '../service/geral.types';
 import { campoSms, mesmoId, type Contato, type Id } from '../service/model/contato';
 
@@ -77,7 +78,10 @@ export function contactar(geral: Contactos, canal: CanalContacto, contato: Parti
 }
 
 /** Pushes the client's record on the tab's stack with the list entry itself. */
-export async function abrirFichaContato(nav: Pick<IonNav, 'push'>, contato: Contato): Promise<void> {
-  const { AvaliacaoEditarContatoPage } = await import('../client-record/avaliacao-editar-contato/avaliacao-editar-contato.page');
-  await nav.push(AvaliacaoEditarContatoPage, { dadosContato: contato });
+export function abrirFichaContato(geral: AvisosEcra, nav: Pick<IonNav, 'push'>, contato: Contato): Promise<void> {
+  const ficha = () =>
+    import('../client-record/avaliacao-editar-contato/avaliacao-editar-contato.page').then(
+      (m) => m.AvaliacaoEditarContatoPage,
+    );
+  return abrirEcra(geral, nav, ficha, { dadosContato: contato });
 }

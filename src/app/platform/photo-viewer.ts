@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from './modal-controller';
 import { ImagensServidor } from './imagens-servidor';
 import { PhonePlatform } from './phone-platform';
 

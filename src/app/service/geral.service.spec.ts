@@ -194,6 +194,20 @@ describe('toasts', () => {
     expect(toasts.last()!.opts).toEqual({ message: 'Gravado', duration: 3000, position: 'top', cssClass: cls });
     expect(toasts.last()!.presented).toBe(true);
   });
+
+  it('stands under the title bar on screen', async () => {
+    const { geral, toasts } = setup();
+    const titulo = document.createElement('ion-header');
+    titulo.append(document.createElement('ion-toolbar'));
+    Object.assign(document, { elementsFromPoint: () => [titulo.firstElementChild!, document.body] });
+    try {
+      geral.showToast('Gravado', 'Sucesso');
+      await flush();
+    } finally {
+      delete (document as { elementsFromPoint?: unknown }).elementsFromPoint;
+    }
+    expect(toasts.last()!.opts).toMatchObject({ message: 'Gravado', position: 'top', positionAnchor: titulo });
+  });
 });
 
 describe('alert boxes', () => {

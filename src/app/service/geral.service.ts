@@ -1,7 +1,5 @@
 import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ContatosFiltros } from './model/filtros';
 import type { Contato } from './model/contato';
 import { AppVersion } from '../platform/app-version';
@@ -12,6 +10,7 @@ import { Events } from '../platform/events';
 import { FileTransfer } from '../platform/file-transfer';
 import { KeyValueStore } from '../platform/key-value-store';
 import { KeyboardEvents } from '../platform/keyboard-events';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../platform/lazy-overlays';
 import { NativeHttp } from '../platform/native-http';
 import { NetworkInfo } from '../platform/network-info';
 import { PhonePlatform } from '../platform/phone-platform';
@@ -32,8 +31,10 @@ import type {
 } from './geral.types';
 import { ehRegisto } from './linhas-resposta';
 import { dividirEmail } from './lote-email';
+import { depoisDoInicio } from './depois-do-inicio';
 import { destinatariosSms, numeroValido, numerosValidos } from './numeros-telefone';
 import { semSenha } from './registo-sem-senha';
+import { tituloVisivel } from './titulo-visivel';
 
 export const TEXTO_FALHA_SERVIDOR = 'Não foi possível contactar o servidor. Tente novamente.';
 export const TEXTO_SEM_LIGACAO = 'Sem ligação à internet';
@@ -44,12 +45,12 @@ const TIPOS_CELULARES = ['CELL', 'CELL_2G', 'CELL_3G', 'CELL_4G'];
 export class GeralService {
   readonly platform = inject(PhonePlatform);
   readonly httpCtrl = inject(WebHttp);
-  readonly alertCtrl = inject(AlertController);
-  readonly loadingCtrl = inject(LoadingController);
+  readonly alertCtrl = inject(LazyAlertController);
+  readonly loadingCtrl = inject(LazyLoadingController);
   readonly storage = inject(KeyValueStore);
   readonly events = inject(Events);
   readonly ref = inject(ApplicationRef);
-  readonly toastCtrl = inject(ToastController);
+  readonly toastCtrl = inject(LazyToastController);
   readonly http = inject(NativeHttp);
   readonly appVersion = inject(AppVersion);
   readonly network = inject(NetworkInfo);
@@ -115,6 +116,7 @@ export class GeralService {
     setTimeout(() => (this.pageDefaultHeight = alturaDe(paginaExterior())), 2000);
     this.keyboard.onShow(() => this.aoMostrarTeclado());
     this.keyboard.onHide(() => this.aoEsconderTeclado());
+    depoisDoInicio(() => this.prepararAvisos());
   }
 
   // ---- server access
@@ -254,6 +256,13 @@ export class GeralService {
 
   // ---- loader, toasts, alert boxes
 
+  /** Fetches the code of the loader, the toasts and the alert boxes ahead of their first use. */
+  prepararAvisos(): void {
+    for (const ctrl of [this.loadingCtrl, this.toastCtrl, this.alertCtrl]) {
+      ctrl.prepare().catch((err) => console.log('prepararAvisos', err));
+    }
+  }
+
   showLoader(text: string): void {
     const pedido = ++this.loaderPedido;
     this.fecharLoader();
@@ -282,9 +291,17 @@ export class GeralService {
     loader?.dismiss().catch(() => undefined);
   }
 
+  /** At the top, under the title bar on screen, so that the bar keeps its taps. */
   showToast(message: string, kind?: string): void {
+    const titulo = tituloVisivel();
     this.toastCtrl
-      .create({ message, duration: 3000, position: 'top', cssClass: classeToast(kind) })
+      .create({
+        message,
+        duration: 3000,
+        position: 'top',
+        cssClass: classeToast(kind),
+        ...(titulo ? { positionAnchor: titulo } : {}),
+      })
       .then((toast) => toast.present())
       .catch((err) => console.log('showToast', err));
   }

@@ -4,9 +4,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTestPlatform } from '../../testing/fakes';
+import { LazyAlertController, LazyLoadingController, LazyToastController } from '../platform/lazy-overlays';
 import { GeralService } from './geral.service';
 
-/** Ionic's own controllers: what stays on the page. */
+/** Ionic's own controllers, fetched on first use as in the app: what stays on the page. */
 describe('the loader over Ionic', () => {
   function setup() {
     TestBed.configureTestingModule({
@@ -16,6 +17,9 @@ describe('the loader over Ionic', () => {
         { provide: LoadingController, useClass: LoadingController },
         { provide: AlertController, useClass: AlertController },
         { provide: ToastController, useClass: ToastController },
+        { provide: LazyLoadingController, useClass: LazyLoadingController },
+        { provide: LazyAlertController, useClass: LazyAlertController },
+        { provide: LazyToastController, useClass: LazyToastController },
       ],
     });
     return TestBed.inject(GeralService);

@@ -11,12 +11,13 @@ import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, reorderFour } from 'ionicons/icons';
 import { linhasOuNulo } from '../../service/model/linhas';
 import type { Id } from '../../service/model/catalogos';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import {
   CAMPOS_PRESCRICAO,
@@ -115,8 +116,11 @@ export class PlanoTreinoEditarPage implements OnInit {
   }
 
   async modalAdicionarExercicios(): Promise<void> {
-    const { PlanoTreinoAddExerciciosPage } = await import('../plano-treino-add-exercicios/plano-treino-add-exercicios.page');
-    const modal = await this.modalCtrl.create({ component: PlanoTreinoAddExerciciosPage });
+    const seletor = await carregarEcra(this.geral, () =>
+      import('../plano-treino-add-exercicios/plano-treino-add-exercicios.page').then((m) => m.PlanoTreinoAddExerciciosPage),
+    );
+    if (!seletor) return;
+    const modal = await this.modalCtrl.create({ component: seletor });
     void modal.onDidDismiss().then(({ data }) => this.adicionarEscolhidos(data));
     await modal.present();
   }

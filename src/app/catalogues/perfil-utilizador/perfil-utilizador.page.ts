@@ -234,7 +234,7 @@ export class PerfilUtilizadorPage {
     }
     if (this.noPhoneNumberForce()) {
       this.geral.userDetails.update((u) => ({ ...u, telemovel: enviado.telemovel }));
-      void abrirTabs(this.navCtrl);
+      void abrirTabs(this.geral, this.navCtrl);
     }
   }
 }

@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, inject, input, signal, viewChild } fr
 import type { Chart } from 'chart.js';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { desenharGrafico, destruirGraficos } from '../grafico-linhas';

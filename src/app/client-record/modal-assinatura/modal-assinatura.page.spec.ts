@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { FakeModalController, FakeScreenOrientation } from '../../../testing/fakes';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
 import { ModalAssinaturaPage, opcoesPad } from './modal-assinatura.page';

@@ -3,9 +3,10 @@ import type { Chart } from 'chart.js';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { close, create, expand } from 'ionicons/icons';
 import { ScreenOrientationLock } from '../../platform/screen-orientation';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { IconeLeve } from '../../shared/icone/icone-leve';
 import { removerLinha } from '../../service/model/linhas';
@@ -18,6 +19,9 @@ import { desenharGrafico, destruirGraficos } from '../grafico-linhas';
 import { descricaoGrafico, type DadosGrafico } from '../graficos';
 import { linhaObjetivos } from '../objetivos';
 import type { RegistoAvaliacoes } from '../registo-avaliacoes';
+
+const ecraAvaliacao = () =>
+  import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page').then((m) => m.AvaliacaoAdicionarPage);
 
 /**
  * The "avaliacoes" segment of the client record: the client's objectives, one evolution chart per questionnaire
@@ -142,15 +146,13 @@ export class SegmentoAvaliacoesComponent implements OnInit, OnDestroy {
   // ---- assessment history
 
   async adicionarAvaliacao(): Promise<void> {
-    const { AvaliacaoAdicionarPage } = await import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page');
-    await this.nav.push(AvaliacaoAdicionarPage, { dadosContato: this.dadosContato() });
+    await abrirEcra(this.geral, this.nav, ecraAvaliacao, { dadosContato: this.dadosContato() });
   }
 
   async editarAvaliacao(posicao: number): Promise<void> {
     const linha = this.registo().listagemAvalidacoesHistorico()[posicao];
     if (!linha) return;
-    const { AvaliacaoAdicionarPage } = await import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page');
-    await this.nav.push(AvaliacaoAdicionarPage, {
+    await abrirEcra(this.geral, this.nav, ecraAvaliacao, {
       idAvaliacao: linha.id,
       dadosContato: this.dadosContato(),
       form_detalhes: linha.detalhes,

@@ -2,9 +2,10 @@ import { Component, Type, inject, input } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, close, copy, create, mail } from 'ionicons/icons';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { IconeLeve } from '../../shared/icone/icone-leve';
 import type { RespostaApi } from '../../service/geral.types';
@@ -137,9 +138,11 @@ export class SegmentoPlanoTreinoComponent {
     });
   }
 
-  /** The plan editor's screen, fetched when first opened. */
-  async carregarEditor(): Promise<Type<unknown> | undefined> {
-    return (await import('../../assessments/plano-treino-editar/plano-treino-editar.page')).PlanoTreinoEditarPage;
+  /** The plan editor's screen, fetched when first opened; none when it cannot be fetched. */
+  carregarEditor(): Promise<Type<unknown> | undefined> {
+    return carregarEcra(this.geral, () =>
+      import('../../assessments/plano-treino-editar/plano-treino-editar.page').then((m) => m.PlanoTreinoEditarPage),
+    );
   }
 
   /** Opens the plan editor as a modal; a save there renames the plan's rows and takes its observations. */

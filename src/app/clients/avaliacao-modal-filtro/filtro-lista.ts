@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '../../platform/modal-controller';
+import { carregarEcra } from '../../service/carregar-ecra';
 import type { GeralService } from '../../service/geral.service';
 import { construirListagemContatos } from '../../service/model/listagem-contatos';
 import { marcar, type CatalogoFiltro, type FiltroContatos, type ResultadoFiltro } from './filtro';
@@ -28,8 +29,11 @@ export class FiltroLista {
 
   /** Opens the filter modal; its result replaces the filter and the chips. */
   async toggleModalFiltro(): Promise<void> {
-    const { AvaliacaoModalFiltroPage } = await import('./avaliacao-modal-filtro.page');
-    const modal = await this.modalCtrl.create({ component: AvaliacaoModalFiltroPage });
+    const filtro = await carregarEcra(this.geral, () =>
+      import('./avaliacao-modal-filtro.page').then((m) => m.AvaliacaoModalFiltroPage),
+    );
+    if (!filtro) return;
+    const modal = await this.modalCtrl.create({ component: filtro });
     void modal.onDidDismiss<ResultadoFiltro>().then(({ data }) => {
       if (data && typeof data === 'object' && data.ids && data.nomes) this.aplicarResultado(data);
     });

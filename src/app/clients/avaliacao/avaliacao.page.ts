@@ -12,12 +12,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../platform/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, chatbubble, checkmark, close, create, documentText, funnel, mail, person, pulse, trash } from 'ionicons/icons';
 import { Events } from '../../platform/events';
 import { FiltroChips } from '../avaliacao-modal-filtro/filtro-chips';
 import { FiltroLista } from '../avaliacao-modal-filtro/filtro-lista';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { flagAtiva, mesmoId, semConsentimento, type Contato, type Id } from '../../service/model/contato';
 import { AVATAR_PEQUENO, cabecalhoContato, fotoContato, linhaLocal } from '../linha-contato';
@@ -223,8 +224,9 @@ export class AvaliacaoPage implements OnDestroy {
 
   /** Pushes the add-client screen. */
   async abrirAdicionarContato(): Promise<void> {
-    const { AvaliacaoAdicionarContatoPage } = await import('../avaliacao-adicionar-contato/avaliacao-adicionar-contato.page');
-    await this.nav.push(AvaliacaoAdicionarContatoPage);
+    await abrirEcra(this.geral, this.nav, () =>
+      import('../avaliacao-adicionar-contato/avaliacao-adicionar-contato.page').then((m) => m.AvaliacaoAdicionarContatoPage),
+    );
   }
 
   /** The funnel: opens the filter modal. */
@@ -268,13 +270,17 @@ export class AvaliacaoPage implements OnDestroy {
 
   /** Opens the client's record with the list entry itself. */
   editarPerfil(contato: Contato): Promise<void> {
-    return abrirFichaContato(this.nav, contato);
+    return abrirFichaContato(this.geral, this.nav, contato);
   }
 
   /** A new assessment of the client, given the list entry itself. */
   async novaAvaliacao(contato: Contato): Promise<void> {
-    const { AvaliacaoAdicionarPage } = await import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page');
-    await this.nav.push(AvaliacaoAdicionarPage, { dadosContato: contato });
+    await abrirEcra(
+      this.geral,
+      this.nav,
+      () => import('../../assessments/avaliacao-adicionar/avaliacao-adicionar.page').then((m) => m.AvaliacaoAdicionarPage),
+      { dadosContato: contato },
+    );
   }
 
   /** The report e-mail: a box with the report and one tick per plan; the phone's composer or the server sends it. */

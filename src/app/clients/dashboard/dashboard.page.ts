@@ -145,7 +145,7 @@ export class DashboardPage implements OnDestroy {
 
   /** Opens the client's record with the list entry itself. */
   editarPerfil(contato: Contato): void {
-    void abrirFichaContato(this.nav, contato);
+    void abrirFichaContato(this.geral, this.nav, contato);
   }
 
   async adiarFunction(alerta: NotificacaoAlerta): Promise<void> {

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Events } from '../../platform/events';
 import { PhonePlatform } from '../../platform/phone-platform';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { StatusBarService } from '../../platform/status-bar';
+import { abrirEcra } from '../../service/carregar-ecra';
+import { GeralService } from '../../service/geral.service';
 import { StartPagePage } from '../start-page/start-page.page';
 
 @Component({
@@ -18,6 +20,7 @@ export class AppRoot {
   readonly statusBar = inject(StatusBarService);
   readonly splashScreen = inject(SplashScreenService);
   readonly events = inject(Events);
+  private readonly injector = inject(Injector);
   readonly rootPage = StartPagePage;
   /** The root page stack. */
   readonly nav = viewChild.required(IonNav);
@@ -34,7 +37,9 @@ export class AppRoot {
   }
 
   private async abrirTextos(key: string): Promise<void> {
-    const { ModalTextosPage } = await import('../modal-textos/modal-textos.page');
-    await this.nav().push(ModalTextosPage, { key });
+    // The event comes from a screen, so the shared service exists by now.
+    const geral = this.injector.get(GeralService);
+    const textos = () => import('../modal-textos/modal-textos.page').then((m) => m.ModalTextosPage);
+    await abrirEcra(geral, this.nav(), textos, { key });
   }
 }

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
 import { textosConta } from './textos-conta';
@@ -44,54 +45,64 @@ export class ContaPage {
   }
 
   async gototarvimo(): Promise<void> {
-    const { TarvimoPage } = await import('../tarvimo/tarvimo.page');
-    await this.navCtrl.push(TarvimoPage, { titulo: this.TarvimoPageTitle(), texto: this.TarvimoPageText() });
+    await abrirEcra(this.geral, this.navCtrl, () => import('../tarvimo/tarvimo.page').then((m) => m.TarvimoPage), {
+      titulo: this.TarvimoPageTitle(),
+      texto: this.TarvimoPageText(),
+    });
   }
 
   /** The own profile, pushed without parameters: not in its forced mode. */
   async gotoPerfil(): Promise<void> {
-    const PerfilUtilizadorPage = await this.carregarPerfilUtilizador();
-    if (PerfilUtilizadorPage) await this.navCtrl.push(PerfilUtilizadorPage);
+    await abrirEcra(this.geral, this.navCtrl, this.carregarPerfilUtilizador);
   }
 
   async gotoTiposContato(): Promise<void> {
-    const { CrudContatosTiposPage } = await import('../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page');
-    await this.navCtrl.push(CrudContatosTiposPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-contatos-tipos/crud-contatos-tipos.page').then((m) => m.CrudContatosTiposPage)
+    );
   }
 
   async gotoPlanoTreinos(): Promise<void> {
-    const { CrudPlanoTreinos } = await import('../../assessments/crud-plano-treinos/crud-plano-treinos.page');
-    await this.navCtrl.push(CrudPlanoTreinos);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../assessments/crud-plano-treinos/crud-plano-treinos.page').then((m) => m.CrudPlanoTreinos)
+    );
   }
 
   async gotoCrudFormularios(): Promise<void> {
-    const { CrudFormulariosPage } = await import('../../catalogues/crud-formularios/crud-formularios.page');
-    await this.navCtrl.push(CrudFormulariosPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-formularios/crud-formularios.page').then((m) => m.CrudFormulariosPage)
+    );
   }
 
   async gotoCrudAvaliacoes(): Promise<void> {
-    const { CrudAvaliacoesPage } = await import('../../catalogues/crud-avaliacoes/crud-avaliacoes.page');
-    await this.navCtrl.push(CrudAvaliacoesPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-avaliacoes/crud-avaliacoes.page').then((m) => m.CrudAvaliacoesPage)
+    );
   }
 
   async gotoCrudObjetivos(): Promise<void> {
-    const { CrudObjetivosPage } = await import('../../catalogues/crud-objetivos/crud-objetivos.page');
-    await this.navCtrl.push(CrudObjetivosPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-objetivos/crud-objetivos.page').then((m) => m.CrudObjetivosPage)
+    );
   }
 
   async gotoCrudGinasios(): Promise<void> {
-    const { CrudGinasiosPage } = await import('../../catalogues/crud-ginasios/crud-ginasios.page');
-    await this.navCtrl.push(CrudGinasiosPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-ginasios/crud-ginasios.page').then((m) => m.CrudGinasiosPage)
+    );
   }
 
   async gotoCrudNotificacoes(): Promise<void> {
-    const { CrudNotificacoesPage } = await import('../../catalogues/crud-notificacoes/crud-notificacoes.page');
-    await this.navCtrl.push(CrudNotificacoesPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../../catalogues/crud-notificacoes/crud-notificacoes.page').then((m) => m.CrudNotificacoesPage)
+    );
   }
 
   async gotoSobreNos(): Promise<void> {
-    const { SobreNosPage } = await import('../sobre-nos/sobre-nos.page');
-    await this.navCtrl.push(SobreNosPage, { titulo: this.SobreNosPageTitle(), texto: this.SobreNosPageText() });
+    await abrirEcra(this.geral, this.navCtrl, () => import('../sobre-nos/sobre-nos.page').then((m) => m.SobreNosPage), {
+      titulo: this.SobreNosPageTitle(),
+      texto: this.SobreNosPageText(),
+    });
   }
 
   async logout(): Promise<void> {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import { FormularioSessao, IMPORTS_SESSAO, type CampoSessao } from '../sessao/formulario-sessao';
 import { entrarComConta, tratarRespostaSessao } from '../sessao/entrar';
+import { abrirEcra } from '../../service/carregar-ecra';
 
 export interface FormularioLogin {
   rgpd: true;
@@ -42,7 +43,8 @@ export class LoginPage extends FormularioSessao<FormularioLogin> implements OnIn
   }
 
   async recuperarPassword(): Promise<void> {
-    const { LoginRecuperarPage } = await import('../login-recuperar/login-recuperar.page');
-    await this.navCtrl.push(LoginRecuperarPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../login-recuperar/login-recuperar.page').then((m) => m.LoginRecuperarPage),
+    );
   }
 }

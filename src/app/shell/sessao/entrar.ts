@@ -1,4 +1,5 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { carregarEcra } from '../../service/carregar-ecra';
 import type { GeralService } from '../../service/geral.service';
 import type { RespostaApi, UserDetails } from '../../service/geral.types';
 import { ehRegisto } from '../../service/linhas-resposta';
@@ -37,10 +38,11 @@ export function tratarRespostaSessao(
   }
 }
 
-/** Sets the tabs as the root page. */
-export async function abrirTabs(nav: IonNav): Promise<void> {
-  const { TabsPage } = await import('../tabs/tabs.page');
-  await nav.setRoot(TabsPage);
+/** Sets the tabs as the root page; the loader, toasts and boxes they soon show are fetched alongside. */
+export async function abrirTabs(geral: GeralService, nav: IonNav): Promise<void> {
+  geral.prepararAvisos();
+  const tabs = await carregarEcra(geral, () => import('../tabs/tabs.page').then((m) => m.TabsPage));
+  if (tabs) await nav.setRoot(tabs);
 }
 
 /**
@@ -55,7 +57,7 @@ export function entrarComConta(geral: GeralService, nav: IonNav, resposta: Respo
   }
   geral.setStorage(geral.userDetailsSqlVarName, data);
   geral.userDetails.set(data as UserDetails);
-  void abrirTabs(nav);
+  void abrirTabs(geral, nav);
 }
 
 /** The end of a successful request from a screen pushed over the start: the server's message, then back. */

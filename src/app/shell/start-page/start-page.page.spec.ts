@@ -74,11 +74,13 @@ describe('StartPagePage', () => {
     caixa().click();
     await fixture.whenStable();
     expect(facebook().disabled).toBe(false);
-    expect((caixa().querySelector('ion-icon') as any).name).toBe('md-checkbox-outline');
+    expect(caixa().getAttribute('aria-checked')).toBe('true');
+    expect(caixa().querySelector('.termos-visto')).not.toBeNull();
     caixa().click();
     await fixture.whenStable();
     expect(facebook().disabled).toBe(true);
-    expect((caixa().querySelector('ion-icon') as any).name).toBe('md-square-outline');
+    expect(caixa().getAttribute('aria-checked')).toBe('false');
+    expect(caixa().querySelector('.termos-visto')).toBeNull();
   });
 
   describe('Facebook login', () => {

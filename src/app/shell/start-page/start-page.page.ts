@@ -9,6 +9,7 @@ import { DeviceIdentity } from '../../platform/device-identity';
 import { FacebookLogin } from '../../platform/facebook-login';
 import { SplashScreenService } from '../../platform/splash-screen';
 import { PhonePlatform } from '../../platform/phone-platform';
+import { abrirEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
 import { semSenha } from '../../service/registo-sem-senha';
@@ -79,7 +80,7 @@ export class StartPagePage implements OnInit {
     }
     this.geral.userDetails.set(guardado);
     console.log('Auto Login', semSenha(guardado));
-    await abrirTabs(this.navCtrl);
+    await abrirTabs(this.geral, this.navCtrl);
   }
 
   loginFaceBook(): void {
@@ -130,12 +131,12 @@ export class StartPagePage implements OnInit {
   }
 
   async loginEmail(): Promise<void> {
-    const { LoginPage } = await import('../login/login.page');
-    await this.navCtrl.push(LoginPage);
+    await abrirEcra(this.geral, this.navCtrl, () => import('../login/login.page').then((m) => m.LoginPage));
   }
 
   async registarConta(): Promise<void> {
-    const { LoginRegistarPage } = await import('../login-registar/login-registar.page');
-    await this.navCtrl.push(LoginRegistarPage);
+    await abrirEcra(this.geral, this.navCtrl, () =>
+      import('../login-registar/login-registar.page').then((m) => m.LoginRegistarPage),
+    );
   }
 }

@@ -2,11 +2,12 @@ import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Events } from '../../platform/events';
-import { GeralService } from '../../service/geral.service';
+import { GeralService, TEXTO_FALHA_SERVIDOR } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
 import {
   FakeAlertController,
   FakeIonNav,
+  FakeToastController,
   flush,
   provideFakeNav,
   provideTestPlatform,
@@ -21,17 +22,16 @@ class PerfilFalso {}
 @Component({ template: '' })
 class RootFalso {}
 
-function configurar(perfil: Type<unknown> | undefined = undefined) {
+const raizes = () => ({ tab1Root: async () => RootFalso, tab2Root: async () => RootFalso, tab3Root: async () => RootFalso });
+
+function configurar(perfil: Type<unknown> | undefined = undefined, tabRoots: Record<string, () => Promise<Type<unknown>>> = raizes()) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({}),
       ...provideTestPlatform(),
       ...provideFakeNav(),
       { provide: CARREGAR_PERFIL_UTILIZADOR, useValue: async () => perfil },
-      {
-        provide: TAB_ROOTS,
-        useValue: { tab1Root: async () => RootFalso, tab2Root: async () => RootFalso, tab3Root: async () => RootFalso },
-      },
+      { provide: TAB_ROOTS, useValue: tabRoots },
     ],
   });
   return {
@@ -39,6 +39,7 @@ function configurar(perfil: Type<unknown> | undefined = undefined) {
     nav: TestBed.inject(FakeIonNav),
     alerts: TestBed.inject(FakeAlertController),
     events: TestBed.inject(Events),
+    toasts: TestBed.inject(FakeToastController),
   };
 }
 
@@ -135,6 +136,22 @@ describe('TabsPage', () => {
     await flush();
     expect(tabs.tab2Root()).toBe(RootFalso);
     expect(tabs.tab3Root()).toBeUndefined();
+  });
+
+  it('a tab whose page cannot be fetched stays empty with the connection toast, and loads when chosen again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const clientes = vi.fn<() => Promise<Type<unknown>>>().mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    clientes.mockResolvedValue(RootFalso);
+    const { toasts } = configurar(undefined, { ...raizes(), tab2Root: clientes });
+    const tabs = entrarNasTabs();
+    tabs.tabEscolhida('clientes');
+    await flush();
+    expect(tabs.tab2Root()).toBeUndefined();
+    expect(toasts.created.map((t) => t.message)).toEqual([TEXTO_FALHA_SERVIDOR]);
+    tabs.tabEscolhida('clientes');
+    await flush();
+    expect(tabs.tab2Root()).toBe(RootFalso);
+    expect(toasts.created).toHaveLength(1);
   });
 
   it('shows the three tabs in order, "Alertas" selected', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { informationCircle, people, pulse } from 'ionicons/icons';
 import { Events } from '../../platform/events';
+import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
 import type { UserDetails } from '../../service/geral.types';
 import { CARREGAR_PERFIL_UTILIZADOR } from '../perfil-utilizador-loader';
@@ -43,6 +44,8 @@ export class TabsPage {
   readonly tab1Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab2Root = signal<Type<unknown> | undefined>(undefined);
   readonly tab3Root = signal<Type<unknown> | undefined>(undefined);
+  private readonly separadores = viewChild(IonTabs);
+  private tabAtual = 'alertas';
 
   constructor() {
     // The dashboard starts at entry; the other tabs at their first selection.
@@ -56,20 +59,23 @@ export class TabsPage {
   }
 
   tabEscolhida(tab: string): void {
+    const anterior = this.tabAtual;
+    this.tabAtual = tab;
     const root = ROOT_DA_TAB[tab];
-    if (root) this.carregarRoot(root);
+    if (root) this.carregarRoot(root, tab, anterior);
   }
 
-  private carregarRoot(root: TabRoot): void {
+  /** A tab whose page cannot be fetched gives way to the one left, and loads when chosen again. */
+  private carregarRoot(root: TabRoot, tab?: string, anterior?: string): void {
     if (this[root]()) return;
-    this.tabRoots[root]().then(
-      (pagina) => this[root].set(pagina),
-      (err) => console.log('TabsPage', root, err),
-    );
+    void carregarEcra(this.geral, this.tabRoots[root]).then((pagina) => {
+      if (pagina) this[root].set(pagina);
+      else if (anterior && this.tabAtual === tab) void this.separadores()?.select(anterior);
+    });
   }
 
   private async abrirPerfilObrigatorio(): Promise<void> {
-    const PerfilUtilizadorPage = await this.carregarPerfilUtilizador();
+    const PerfilUtilizadorPage = await carregarEcra(this.geral, this.carregarPerfilUtilizador);
     if (PerfilUtilizadorPage) await this.navCtrl.setRoot(PerfilUtilizadorPage, { noPhoneNumber: true });
   }
 }
