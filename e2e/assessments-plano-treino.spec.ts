@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { esperarListaCheia } from './lista-virtual';
 import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
@@ -137,4 +138,49 @@ test('a stored plan: add two exercises through the picker, fill, reorder, save, 
     ['Agachamento', '4x8', 'Lenta', '60kg', 'https://v/Agachamento'],
   ]);
   expect(guardadas[0].nome_historico).toBe('Força renovada');
+});
+
+test('the picker draws every row that has room: on opening, after a search, after clearing it and after a reload', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const conta = await novoProfissional(request);
+  const userId = conta.id;
+  const nomes = [
+    ...Array.from({ length: 38 }, (_, i) => `Exercicio ${String(i + 1).padStart(2, '0')}`),
+    'Supino',
+    'Agachamento com suporte',
+  ];
+  for (const nome of nomes) await criado(request, 'adicionarExercicio', { userId, nome, video: '' });
+  const contatoId = await criado(request, 'adicionarContato', {
+    userId,
+    dadosNovoContato: { nome: 'Rui Escolha', email: 'rui@exemplo.pt', not_aniversario: false, not_12_meses: false },
+    alertasPersonalizados: [],
+  });
+  await criado(request, 'adicionarPlanoTreinoHistorico', { userId, contatoId, nome: 'Base', copiarDe: 0 });
+
+  await entrarComConta(page, conta);
+  await abrirPlanos(page, 'Rui Escolha');
+  await abrirEditor(page, 'Base');
+  await editor(page).locator('.adicionar').click();
+  await expect(picker(page).locator('ion-title')).toHaveText('ADICIONAR EXERCICIOS');
+  const vista = picker(page).locator('cdk-virtual-scroll-viewport');
+  const linhas = picker(page).locator('.linha-exercicio');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length);
+
+  const pesquisa = picker(page).locator('ion-searchbar input');
+  await pesquisa.fill('sup');
+  await expect(linhas.locator('.nome-exercicio')).toHaveText(['Supino', 'Agachamento com suporte']);
+  await esperarListaCheia(vista, '.linha-exercicio', 2);
+  await pesquisa.fill('');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length);
+
+  // "Novos" while searching: the reload shows every exercise, the new one last, within reach
+  await pesquisa.fill('sup');
+  await expect(linhas).toHaveCount(2);
+  await picker(page).locator('ion-button', { hasText: 'Novos' }).click();
+  await caixa(page).locator('input[placeholder="Nome"]').fill('Supino inclinado');
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await verToast(page, 'Exercício adicionado com sucesso.');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length + 1);
+  await vista.evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+  await expect(linhas.filter({ hasText: 'Supino inclinado' })).toBeInViewport();
 });

@@ -35,6 +35,7 @@ import {
   substituirPorId,
   textoContagem,
 } from '../selecao-contatos';
+import { MedidaLista } from '../../shared/lista-virtual/medida-lista';
 
 /** Height of one client row, in pixels: the virtual scroll lays rows out by it. */
 export const ALTURA_LINHA = 112;
@@ -44,6 +45,7 @@ export const ALTURA_LINHA = 112;
   selector: 'page-avaliacao',
   imports: [
     ScrollingModule,
+    MedidaLista,
     IonHeader,
     IonToolbar,
     IonTitle,
