@@ -18,6 +18,7 @@ import { linhasOuNulo } from '../../service/model/linhas';
 import type { Id } from '../../service/model/catalogos';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import { GeralService } from '../../service/geral.service';
+import { DeslizeNaBorda } from './deslize-na-borda';
 import {
   CAMPOS_PRESCRICAO,
   ROTULOS_PRESCRICAO,
@@ -66,6 +67,7 @@ const valorDe = (evento: Event) =>
     IonInput,
     IonReorderGroup,
     IonReorder,
+    DeslizeNaBorda,
     IonTextarea,
     IonFooter,
   ],

@@ -1,0 +1,96 @@
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+
+/** Band along the scroll area's top and bottom edges where a dragged row scrolls the list (the group's own). */
+export const BANDA_BORDA = 60;
+/** Pixels per frame added at the edge itself to the group's own step, which it takes on each move. */
+export const PASSO_MAXIMO = 24;
+
+/**
+ * The scroll of one frame, in pixels (negative: up), for a pointer at `y` over a scroll area from `topo`
+ * to `fundo`: nothing outside the edge bands, then more the nearer the pointer is to the edge.
+ */
+export function passoNaBorda(y: number, topo: number, fundo: number): number {
+  const dentro = Math.min(y - topo, fundo - y);
+  if (dentro >= BANDA_BORDA || fundo - topo <= 2 * BANDA_BORDA) return 0;
+  const perto = Math.min(1, (BANDA_BORDA - dentro) / BANDA_BORDA);
+  const passo = Math.max(1, Math.round(PASSO_MAXIMO * perto));
+  return y - topo < fundo - y ? -passo : passo;
+}
+
+interface Ponteiro {
+  x: number;
+  y: number;
+  toque: boolean;
+}
+
+/**
+ * A reorder group whose list keeps scrolling while a dragged row is held still at its edge. The group
+ * scrolls only on a move of the pointer; here, on every frame that the pointer stands in an edge band,
+ * the list scrolls and the group is handed the last move again, so it places the row for the new scroll.
+ */
+@Directive({
+  selector: 'ion-reorder-group[deslizeNaBorda]',
+  host: { '(ionReorderStart)': 'comecar()', '(ionReorderEnd)': 'parar()' },
+})
+export class DeslizeNaBorda {
+  private readonly grupo = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private ponteiro?: Ponteiro;
+  private quadro?: number;
+  private area?: HTMLElement;
+
+  private readonly aoMover = (evento: MouseEvent | TouchEvent) => {
+    if (!evento.isTrusted) return;
+    const toque = 'changedTouches' in evento ? evento.changedTouches[0] : undefined;
+    if ('changedTouches' in evento && !toque) return;
+    const { clientX: x, clientY: y } = toque ?? (evento as MouseEvent);
+    this.ponteiro = { x, y, toque: !!toque };
+  };
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.parar());
+  }
+
+  comecar(): void {
+    this.parar();
+    document.addEventListener('mousemove', this.aoMover, { capture: true, passive: true });
+    document.addEventListener('touchmove', this.aoMover, { capture: true, passive: true });
+    void this.grupo
+      .closest('ion-content')
+      ?.getScrollElement()
+      .then((area) => (this.area = area));
+    this.quadro = requestAnimationFrame(this.passo);
+  }
+
+  parar(): void {
+    document.removeEventListener('mousemove', this.aoMover, { capture: true });
+    document.removeEventListener('touchmove', this.aoMover, { capture: true });
+    if (this.quadro !== undefined) cancelAnimationFrame(this.quadro);
+    this.quadro = undefined;
+    this.ponteiro = undefined;
+    this.area = undefined;
+  }
+
+  private readonly passo = () => {
+    const { ponteiro, area } = this;
+    if (ponteiro && area) {
+      const caixa = area.getBoundingClientRect();
+      const passo = passoNaBorda(ponteiro.y, caixa.top, caixa.bottom);
+      if (passo) {
+        area.scrollBy(0, passo);
+        this.repetirMovimento(ponteiro);
+      }
+    }
+    this.quadro = requestAnimationFrame(this.passo);
+  };
+
+  /** The group follows touches on itself and the mouse on the document. */
+  private repetirMovimento({ x, y, toque }: Ponteiro): void {
+    if (toque) {
+      const evento = new Event('touchmove', { cancelable: true });
+      Object.defineProperty(evento, 'changedTouches', { value: [{ clientX: x, clientY: y }] });
+      this.grupo.dispatchEvent(evento);
+    } else {
+      document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: y }));
+    }
+  }
+}
