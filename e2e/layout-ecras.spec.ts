@@ -23,6 +23,10 @@ async function verTitulo(page: Page, seletor: string, titulo: string): Promise<v
       return falhas.join(', ') || 'cabe';
     }, largura);
   await expect.poll(medir).toBe('cabe');
+  // the screen has come in: its bar at the top, no animation running
+  await expect
+    .poll(() => barra.evaluate((b) => b.getBoundingClientRect().top === 0 && document.getAnimations().every((a) => a.playState !== 'running')))
+    .toBe(true);
   await page.screenshot({ path: `/tmp/titulo-${largura}-${seletor}.png` });
 }
 
