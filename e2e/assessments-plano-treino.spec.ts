@@ -230,6 +230,10 @@ test('a row held by its handle at the top edge keeps the list scrolling up to th
   // held still: the list scrolls on to its top, and the row is placed first
   await expect.poll(rolagem, { timeout: 15_000 }).toBe(0);
   await expect(linhasEditor(page).first()).toHaveAttribute('style', /translateY\(\d+px\)/);
+  // the held row is drawn on screen, under the title bar
+  const levada = (await editor(page).locator('.linha-plano.reorder-selected').boundingBox())!;
+  expect(levada.y).toBeGreaterThanOrEqual(area.top);
+  expect(levada.y + levada.height).toBeLessThanOrEqual(area.bottom);
   await page.mouse.up();
   await expect(nomesEditor(page)).toHaveText([nomes[59], ...nomes.slice(0, 59)]);
 

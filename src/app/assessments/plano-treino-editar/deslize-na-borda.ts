@@ -27,6 +27,8 @@ interface Ponteiro {
  * A reorder group whose list keeps scrolling while a dragged row is held still at its edge. The group
  * scrolls only on a move of the pointer; here, on every frame that the pointer stands in an edge band,
  * the list scrolls and the group is handed the last move again, so it places the row for the new scroll.
+ * From a press on a handle to the drop the group has the class `a-arrastar`: the group measures every
+ * row when the drag starts, so rows left unrendered off screen must be laid out by then.
  */
 @Directive({
   selector: 'ion-reorder-group[deslizeNaBorda]',
@@ -46,8 +48,31 @@ export class DeslizeNaBorda {
     this.ponteiro = { x, y, toque: !!toque };
   };
 
+  /** Before the group's own handler: the rows get their class while the group still has to measure them. */
+  private readonly aoPremir = (evento: Event) => {
+    if (!(evento.target as Element | null)?.closest?.('ion-reorder')) return;
+    this.grupo.classList.add('a-arrastar');
+    document.addEventListener('mouseup', this.aoLargar, { capture: true, once: true });
+    document.addEventListener('touchend', this.aoLargar, { capture: true, once: true });
+    document.addEventListener('touchcancel', this.aoLargar, { capture: true, once: true });
+  };
+
+  private readonly aoLargar = () => {
+    document.removeEventListener('mouseup', this.aoLargar, { capture: true });
+    document.removeEventListener('touchend', this.aoLargar, { capture: true });
+    document.removeEventListener('touchcancel', this.aoLargar, { capture: true });
+    this.grupo.classList.remove('a-arrastar');
+  };
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.parar());
+    this.grupo.addEventListener('mousedown', this.aoPremir, { capture: true });
+    this.grupo.addEventListener('touchstart', this.aoPremir, { capture: true, passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      this.grupo.removeEventListener('mousedown', this.aoPremir, { capture: true });
+      this.grupo.removeEventListener('touchstart', this.aoPremir, { capture: true });
+      this.aoLargar();
+      this.parar();
+    });
   }
 
   comecar(): void {
