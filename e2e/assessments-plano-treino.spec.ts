@@ -213,10 +213,12 @@ test('a row held by its handle at the top edge keeps the list scrolling up to th
   const pegas = editor(page).locator('ion-reorder');
   await expect(pegas).toHaveCount(60);
 
+  // the content's scroll area (ion-content's own)
+  type Conteudo = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
   const conteudo = editor(page).locator('ion-content');
-  const rolagem = () => conteudo.evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const rolagem = () => conteudo.evaluate(async (c) => (await (c as Conteudo).getScrollElement()).scrollTop);
   const area = await conteudo.evaluate(async (c) => {
-    const { top, bottom } = (await (c as HTMLIonContentElement).getScrollElement()).getBoundingClientRect();
+    const { top, bottom } = (await (c as Conteudo).getScrollElement()).getBoundingClientRect();
     return { top, bottom };
   });
   await pegas.last().scrollIntoViewIfNeeded();
