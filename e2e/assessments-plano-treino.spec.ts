@@ -205,7 +205,9 @@ async function ponteiro(page: Page, tipo: 'rato' | 'dedo'): Promise<Ponteiro> {
   }
   const cdp = await page.context().newCDPSession(page);
   let ultimo = { x: 0, y: 0 };
-  const tocar = (type: string, touchPoints: { x: number; y: number }[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const tocar = async (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
   return {
     premir: async (x, y) => {
       ultimo = { x, y };
