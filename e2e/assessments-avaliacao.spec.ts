@@ -341,3 +341,33 @@ test('the objectives of a client: choose one, quick-add another to the catalogue
   expect(registo.ids_objetivos).toBe(String(objetivos.find((o) => o.nome === 'Ganhar força')!.id));
   expect(await api(request, 'carregarAvaliacoesHistorico', { userId: conta.id, contatoId: cliente.contatoId })).toEqual([]);
 });
+
+test('at 360 px a reminder with a long name shows its whole text, the number of days included', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const conta = await novoProfissional(request);
+  const cliente = await prepararAvaliacoes(request, conta, 'Nuno Estreito');
+  const tipo = await api(request, 'adicionarNotificacoesTipo', { userId: conta.id, nome: 'Acompanhamento' });
+  const lembretes = [
+    ['Ligar na semana seguinte', '7'],
+    ['Reavaliar ao fim de 30 dias', '30'],
+  ];
+  for (const [nome, dias] of lembretes) {
+    await api(request, 'adicionarNotificacoes', { userId: conta.id, nome, dias, idTipoNotificacao: tipo.last_insert_id });
+  }
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirOpcoes(page, cliente.nome);
+  await folha(page).getByRole('button', { name: 'Avaliação' }).click();
+  await avaliacao(page).locator('.tipo-notificacao', { hasText: 'Acompanhamento' }).click();
+  for (const [nome, dias] of lembretes) {
+    const caixaLembrete = avaliacao(page).locator('.lembrete', { hasText: nome }).locator('ion-checkbox');
+    await expect(caixaLembrete).toHaveText(`${nome} - ${dias} dias`);
+    const rotulo = await caixaLembrete.evaluate((c) => {
+      const el = c.shadowRoot!.querySelector('[part="label"]') as HTMLElement;
+      return { cabe: el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight, direita: c.getBoundingClientRect().right };
+    });
+    expect(rotulo.cabe).toBe(true);
+    expect(rotulo.direita).toBeLessThanOrEqual(360);
+  }
+  await avaliacao(page).locator('.lembrete').last().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/lembretes-360.png' });
+});

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { esperarListaCheia } from './lista-virtual';
 import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ecra = (page: Page, seletor: string) => page.locator(`${seletor}:not(.ion-page-hidden)`);
@@ -101,4 +102,22 @@ test("an exercise's picture: chosen from a file, seen in the viewer at its addre
   await expect(botaoFoto).toHaveClass(/sem-foto/);
   expect((await api(request, 'carregarExercicios', { userId: conta.id }))[0].foto).toBe('');
   expect((await request.get(`/app/assets/imagens/files_img/${guardado.foto}`)).status()).toBe(404);
+});
+
+test('a long catalogue draws every row that has room, on opening and after a search is cancelled', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const conta = await novoProfissional(request);
+  const nomes = Array.from({ length: 40 }, (_, i) => `Exercicio ${String(i + 1).padStart(2, '0')}`);
+  for (const nome of nomes) await api(request, 'adicionarExercicio', { userId: conta.id, nome, video: '' });
+  await entrarComConta(page, conta);
+  await abrirExercicios(page);
+  const vista = catalogo(page).locator('cdk-virtual-scroll-viewport');
+  await esperarListaCheia(vista, '.linha-catalogo', nomes.length);
+
+  await catalogo(page).locator('ion-searchbar input').fill('3');
+  await esperarListaCheia(vista, '.linha-catalogo', nomes.filter((n) => n.includes('3')).length);
+  await catalogo(page).locator('ion-searchbar .searchbar-cancel-button').click();
+  await esperarListaCheia(vista, '.linha-catalogo', nomes.length);
+  await vista.evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+  await expect(catalogo(page).locator('.linha-catalogo', { hasText: nomes.at(-1)! })).toBeInViewport();
 });

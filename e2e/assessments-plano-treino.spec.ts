@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { esperarListaCheia } from './lista-virtual';
 import { api, entrarComConta, novoProfissional, test } from './support';
 
 const ficha = (page: Page) => page.locator('page-avaliacao-editar-contato');
@@ -138,3 +139,147 @@ test('a stored plan: add two exercises through the picker, fill, reorder, save, 
   ]);
   expect(guardadas[0].nome_historico).toBe('Força renovada');
 });
+
+test('the picker draws every row that has room: on opening, after a search, after clearing it and after a reload', async ({ page, request }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const conta = await novoProfissional(request);
+  const userId = conta.id;
+  const nomes = [
+    ...Array.from({ length: 38 }, (_, i) => `Exercicio ${String(i + 1).padStart(2, '0')}`),
+    'Supino',
+    'Agachamento com suporte',
+  ];
+  for (const nome of nomes) await criado(request, 'adicionarExercicio', { userId, nome, video: '' });
+  const contatoId = await criado(request, 'adicionarContato', {
+    userId,
+    dadosNovoContato: { nome: 'Rui Escolha', email: 'rui@exemplo.pt', not_aniversario: false, not_12_meses: false },
+    alertasPersonalizados: [],
+  });
+  await criado(request, 'adicionarPlanoTreinoHistorico', { userId, contatoId, nome: 'Base', copiarDe: 0 });
+
+  await entrarComConta(page, conta);
+  await abrirPlanos(page, 'Rui Escolha');
+  await abrirEditor(page, 'Base');
+  await editor(page).locator('.adicionar').click();
+  await expect(picker(page).locator('ion-title')).toHaveText('ADICIONAR EXERCICIOS');
+  const vista = picker(page).locator('cdk-virtual-scroll-viewport');
+  const linhas = picker(page).locator('.linha-exercicio');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length);
+
+  const pesquisa = picker(page).locator('ion-searchbar input');
+  await pesquisa.fill('sup');
+  await expect(linhas.locator('.nome-exercicio')).toHaveText(['Supino', 'Agachamento com suporte']);
+  await esperarListaCheia(vista, '.linha-exercicio', 2);
+  await pesquisa.fill('');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length);
+
+  // "Novos" while searching: the reload shows every exercise, the new one last, within reach
+  await pesquisa.fill('sup');
+  await expect(linhas).toHaveCount(2);
+  await picker(page).locator('ion-button', { hasText: 'Novos' }).click();
+  await caixa(page).locator('input[placeholder="Nome"]').fill('Supino inclinado');
+  await caixa(page).getByRole('button', { name: 'Gravar' }).click();
+  await verToast(page, 'Exercício adicionado com sucesso.');
+  await esperarListaCheia(vista, '.linha-exercicio', nomes.length + 1);
+  await vista.evaluate((v) => v.scrollTo({ top: v.scrollHeight }));
+  await expect(linhas.filter({ hasText: 'Supino inclinado' })).toBeInViewport();
+});
+
+/** A pointer that presses, moves and lets go: the mouse, or one finger through the browser's touch input. */
+interface Ponteiro {
+  premir(x: number, y: number): Promise<void>;
+  mover(x: number, y: number): Promise<void>;
+  largar(): Promise<void>;
+}
+
+async function ponteiro(page: Page, tipo: 'rato' | 'dedo'): Promise<Ponteiro> {
+  if (tipo === 'rato') {
+    return {
+      premir: async (x, y) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+      },
+      mover: (x, y) => page.mouse.move(x, y, { steps: 6 }),
+      largar: () => page.mouse.up(),
+    };
+  }
+  const cdp = await page.context().newCDPSession(page);
+  let ultimo = { x: 0, y: 0 };
+  const tocar = async (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) => {
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  };
+  return {
+    premir: async (x, y) => {
+      ultimo = { x, y };
+      await tocar('touchStart', [ultimo]);
+    },
+    mover: async (x, y) => {
+      const de = ultimo;
+      for (let i = 1; i <= 6; i++) await tocar('touchMove', [{ x: de.x + ((x - de.x) * i) / 6, y: de.y + ((y - de.y) * i) / 6 }]);
+      ultimo = { x, y };
+    },
+    largar: () => tocar('touchEnd', []),
+  };
+}
+
+for (const tipo of ['rato', 'dedo'] as const) {
+  test(`a row held by its handle at the top edge keeps the list scrolling up to the top, and drops there (${tipo})`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const conta = await novoProfissional(request);
+    const userId = conta.id;
+    const contatoId = await criado(request, 'adicionarContato', {
+      userId,
+      dadosNovoContato: { nome: 'Ana Longa', email: 'ana@exemplo.pt', not_aniversario: false, not_12_meses: false },
+      alertasPersonalizados: [],
+    });
+    const planoId = await criado(request, 'adicionarPlanoTreinoHistorico', { userId, contatoId, nome: 'Longo', copiarDe: 0 });
+    const nomes = Array.from({ length: 60 }, (_, i) => `Exercicio ${String(i + 1).padStart(2, '0')}`);
+    const guardar = await api(request, 'editarPlanoTreinoCliente', {
+      userId,
+      id_plano_treino: planoId,
+      tituloPlanoTreino: 'Longo',
+      observacoesPlanoTreino: '',
+      listagemPlanoTreino: nomes.map((nome_exercicio) => ({ nome_exercicio, temp_series: '', vel_reps: '', nivel_carga: '' })),
+    });
+    expect(guardar.status).toBe('Sucesso');
+
+    await entrarComConta(page, conta);
+    await abrirPlanos(page, 'Ana Longa');
+    await abrirEditor(page, 'Longo');
+    await expect(linhasEditor(page)).toHaveCount(60);
+    await editor(page).locator('.reordenar').click();
+    const pegas = editor(page).locator('ion-reorder');
+    await expect(pegas).toHaveCount(60);
+
+    // the content's scroll area (ion-content's own)
+    type Conteudo = HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const conteudo = editor(page).locator('ion-content');
+    const rolagem = () => conteudo.evaluate(async (c) => (await (c as Conteudo).getScrollElement()).scrollTop);
+    const area = await conteudo.evaluate(async (c) => {
+      const { top, bottom } = (await (c as Conteudo).getScrollElement()).getBoundingClientRect();
+      return { top, bottom };
+    });
+    await pegas.last().scrollIntoViewIfNeeded();
+    expect(await rolagem()).toBeGreaterThan(3000);
+    const origem = (await pegas.last().boundingBox())!;
+    const x = origem.x + origem.width / 2;
+    const mao = await ponteiro(page, tipo);
+    await mao.premir(x, origem.y + origem.height / 2);
+    await mao.mover(x, origem.y + origem.height / 2 - 10);
+    await mao.mover(x, area.top + 8);
+    // held still: the list scrolls on to its top, and the row is placed first
+    await expect.poll(rolagem, { timeout: 15_000 }).toBe(0);
+    await expect(linhasEditor(page).first()).toHaveAttribute('style', /translateY\(\d+px\)/);
+    // the held row is drawn on screen, under the title bar
+    const levada = (await editor(page).locator('.linha-plano.reorder-selected').boundingBox())!;
+    expect(levada.y).toBeGreaterThanOrEqual(area.top);
+    expect(levada.y + levada.height).toBeLessThanOrEqual(area.bottom);
+    await mao.largar();
+    await expect(nomesEditor(page)).toHaveText([nomes[59], ...nomes.slice(0, 59)]);
+
+    await editor(page).locator('.gravar').click();
+    await verToast(page, 'Plano de treino gravado com sucesso.');
+    const guardadas = await api(request, 'carregarPlanoTreinoCliente', { userId, id_plano_treino: planoId });
+    expect(guardadas.map((l: any) => l.nome_exercicio)).toEqual([nomes[59], ...nomes.slice(0, 59)]);
+  });
+}

@@ -246,3 +246,66 @@ test("replace the client's picture: it is kept at once, without \"Gravar\", and 
   // Only addresses that exist were drawn: the temporary one, moved by the attach, never was.
   expect(falhas).toEqual([]);
 });
+
+test('at 360 and 390 px the segment bar, the custom alerts and the signature pad fit the screen', async ({ page, request }) => {
+  const conta = await novoProfissional(request);
+  const { contatoId } = clienteComAlerta(conta.id, { nome: 'Lia Estreita' }, { nome: 'Rever', desvio: 3 });
+  const texto = 'Ligar para combinar a reavaliação do plano de treino de força';
+  const r = await api(request, 'adicionarAlertaManual', { userId: conta.id, contatoId, texto_personalizado: texto, data: '2027-02-15' });
+  expect(r.status).toBe('Sucesso');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await entrarComConta(page, { dados: conta.dados });
+  await abrirDaLista(page, 'Lia Estreita');
+  const alerta = ficha(page).locator('.alerta-personalizado');
+  await expect(alerta.locator('.texto-alerta')).toHaveText(texto);
+
+  for (const largura of [390, 360]) {
+    await page.setViewportSize({ width: largura, height: 740 });
+    const barra = ficha(page).locator('ion-segment.barra-segmentos');
+    await expect
+      .poll(() =>
+        barra.evaluate((b) => {
+          const botoes = [...b.querySelectorAll('ion-segment-button')].map((s) => s.getBoundingClientRect());
+          return { cabe: b.scrollWidth <= b.clientWidth, dentro: botoes.every((s) => s.left >= 0 && s.right <= window.innerWidth) };
+        }),
+      )
+      .toEqual({ cabe: true, dentro: true });
+    // the date keeps one line; the text wraps beside it
+    const linhas = (seletor: string) =>
+      alerta.locator(seletor).evaluate((el) => {
+        const intervalo = document.createRange();
+        intervalo.selectNodeContents(el);
+        return new Set([...intervalo.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+    expect(await linhas('.data-alerta')).toBe(1);
+    expect(await linhas('.texto-alerta')).toBeGreaterThan(1);
+    const caixaAlerta = (await alerta.boundingBox())!;
+    expect(caixaAlerta.x + caixaAlerta.width).toBeLessThanOrEqual(largura);
+    await alerta.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `/tmp/ficha-${largura}.png` });
+  }
+
+  // the pad fills the screen it has, and follows it when it changes
+  await page.setViewportSize({ width: 390, height: 844 });
+  await ficha(page).getByRole('checkbox', { name: 'Consentimento' }).click();
+  const modal = page.locator('page-modal-assinatura');
+  const pad = modal.locator('canvas.pad-assinatura');
+  await expect(pad).toBeVisible();
+  for (const [largura, altura] of [
+    [390, 844],
+    [360, 740],
+  ]) {
+    await page.setViewportSize({ width: largura, height: altura });
+    await expect
+      .poll(async () => {
+        const caixa = (await pad.boundingBox())!;
+        return caixa.x >= 0 && caixa.x + caixa.width <= largura && caixa.width >= largura - 1 && caixa.y + caixa.height <= altura;
+      })
+      .toBe(true);
+    const tamanho = await pad.evaluate((c: HTMLCanvasElement) => [c.width / c.clientWidth, c.height / c.clientHeight]);
+    expect(tamanho).toEqual([await page.evaluate(() => window.devicePixelRatio), await page.evaluate(() => window.devicePixelRatio)]);
+    await page.screenshot({ path: `/tmp/assinatura-${largura}.png` });
+  }
+  await modal.getByRole('button', { name: 'Voltar' }).click();
+  await expect(modal).toHaveCount(0);
+});

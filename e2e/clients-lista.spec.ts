@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { darClientesDemo } from './clients-dados';
+import { esperarListaCheia } from './lista-virtual';
 import { api, entrarComConta, novoProfissional, test } from './support';
 
 const lista = (page: Page) => page.locator('page-avaliacao');
@@ -26,6 +27,8 @@ test('search the clients list: matching rows only, an invalid pattern changes no
   const comAna = clientes.filter((c) => c.nome.toLowerCase().includes('ana'));
   expect(comAna.length).toBeGreaterThan(1);
 
+  const vista = lista(page).locator('cdk-virtual-scroll-viewport');
+  await esperarListaCheia(vista, '.linha-contato', clientes.length);
   await pesquisa(page).fill('ANA');
   await expect(nomes(page)).toHaveText(comAna.map(rotulo));
   await pesquisa(page).fill('ANA(');
@@ -34,6 +37,7 @@ test('search the clients list: matching rows only, an invalid pattern changes no
   await expect(nomes(page)).toHaveText(clientes.filter((c) => /^ma/.test(c.nome.toLowerCase())).map(rotulo));
   await pesquisa(page).fill('');
   await expect(nomes(page).first()).toHaveText(rotulo(clientes[0]));
+  await esperarListaCheia(vista, '.linha-contato', clientes.length);
   // Only the rows on screen are drawn.
   const desenhadas = await linhas(page).count();
   expect(desenhadas).toBeGreaterThan(4);

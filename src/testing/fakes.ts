@@ -494,7 +494,9 @@ export class FakePhoneCamera implements Public<PhoneCamera> {
 @Injectable()
 export class FakeScreenOrientation implements Public<ScreenOrientationLock> {
   readonly locks: Orientacao[] = [];
+  roda = false;
   lock = vi.fn((orientacao: Orientacao) => void this.locks.push(orientacao));
+  rodaOEcra = () => this.roda;
 }
 
 /** The address book; `fail` makes saves reject as in a browser. */

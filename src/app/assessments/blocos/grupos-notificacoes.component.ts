@@ -44,6 +44,8 @@ import { chaveNotificacao, type GrupoNotificacoes } from '../avaliacao';
   styles: `
     .titulo-notificacoes { font-weight: 600; margin: 16px 16px 0; }
     hr { margin: 4px 16px; border-top: 1px solid var(--ion-color-medium, #999); }
+    /* A long name wraps, so the number of days stays in sight. */
+    ion-checkbox::part(label) { white-space: normal; overflow-wrap: anywhere; }
   `,
 })
 export class GruposNotificacoesComponent {

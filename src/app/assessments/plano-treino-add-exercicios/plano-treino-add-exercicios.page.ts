@@ -26,6 +26,7 @@ import { BotaoFotoExercicio } from '../exercicios/botao-foto-exercicio';
 import { CONFIG_EXERCICIOS, type Exercicio } from '../exercicios/exercicio';
 import { FotosExercicio } from '../exercicios/fotos-exercicio';
 import { marcadasPorId, type ExercicioEscolha, type ResultadoEscolhaExercicios } from './escolha-exercicios';
+import { MedidaLista } from '../../shared/lista-virtual/medida-lista';
 
 /** Picks exercises of the catalogue for a plan; dismissed with the ticked ones in list order. */
 @Component({
@@ -41,6 +42,7 @@ import { marcadasPorId, type ExercicioEscolha, type ResultadoEscolhaExercicios }
     IonContent,
     IonFooter,
     ScrollingModule,
+    MedidaLista,
     BotaoFotoExercicio,
     IconeLeve,
   ],

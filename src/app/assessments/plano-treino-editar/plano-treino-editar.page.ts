@@ -19,6 +19,7 @@ import type { Id } from '../../service/model/catalogos';
 import { mensagemDeFalha, mostrarResultado } from '../../service/model/resposta';
 import { carregarEcra } from '../../service/carregar-ecra';
 import { GeralService } from '../../service/geral.service';
+import { DeslizeNaBorda } from './deslize-na-borda';
 import {
   CAMPOS_PRESCRICAO,
   ROTULOS_PRESCRICAO,
@@ -67,6 +68,7 @@ const valorDe = (evento: Event) =>
     IonInput,
     IonReorderGroup,
     IonReorder,
+    DeslizeNaBorda,
     IonTextarea,
     IonFooter,
   ],

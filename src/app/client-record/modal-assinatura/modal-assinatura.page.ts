@@ -23,6 +23,16 @@ export function opcoesPad(janela: { innerWidth: number; innerHeight: number }) {
   return { minWidth: 2, penColor: '#666a73', canvasWidth: janela.innerHeight, canvasHeight: janela.innerWidth };
 }
 
+/** A canvas drawn at `largura` × `altura` CSS pixels, in device pixels. */
+function dimensionar(canvas: HTMLCanvasElement, largura: number, altura: number): void {
+  const escala = Math.max(window.devicePixelRatio || 1, 1);
+  canvas.style.width = largura + 'px';
+  canvas.style.height = altura + 'px';
+  canvas.width = largura * escala;
+  canvas.height = altura * escala;
+  canvas.getContext('2d')?.scale(escala, escala);
+}
+
 /** Signs on a pad (no `defaultImg`), or shows a stored signature (`defaultImg`, an empty text included). */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +49,7 @@ export class ModalAssinaturaPage implements OnInit, AfterViewInit, OnDestroy {
   readonly opcoes = opcoesPad(window);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('pad');
   signaturePad: SignaturePad | undefined;
+  private observador?: ResizeObserver;
   private saiu = false;
 
   constructor() {
@@ -55,19 +66,32 @@ export class ModalAssinaturaPage implements OnInit, AfterViewInit, OnDestroy {
     this.screenOrientation.lock('landscape');
   }
 
+  /**
+   * On a phone the screen turns to landscape, and the pad takes the turned screen's size. Where nothing
+   * turns it (a browser), the pad fills the room it has, and follows it when it changes, strokes kept.
+   */
   ngAfterViewInit(): void {
     const canvas = this.canvas()?.nativeElement;
     if (!canvas) return;
-    const escala = Math.max(window.devicePixelRatio || 1, 1);
-    canvas.style.width = this.opcoes.canvasWidth + 'px';
-    canvas.style.height = this.opcoes.canvasHeight + 'px';
-    canvas.width = this.opcoes.canvasWidth * escala;
-    canvas.height = this.opcoes.canvasHeight * escala;
-    canvas.getContext('2d')?.scale(escala, escala);
-    this.signaturePad = new SignaturePad(canvas, { minWidth: this.opcoes.minWidth, penColor: this.opcoes.penColor });
+    const { canvasWidth, canvasHeight, minWidth, penColor } = this.opcoes;
+    const area = canvas.parentElement;
+    const roda = this.screenOrientation.rodaOEcra() || !area || typeof ResizeObserver === 'undefined';
+    if (roda) dimensionar(canvas, canvasWidth, canvasHeight);
+    const pad = (this.signaturePad = new SignaturePad(canvas, { minWidth, penColor }));
+    if (roda) return;
+    this.observador = new ResizeObserver(() => {
+      const { clientWidth: largura, clientHeight: altura } = area;
+      if (!largura || !altura || (canvas.style.width === largura + 'px' && canvas.style.height === altura + 'px')) return;
+      const tracos = pad.toData();
+      dimensionar(canvas, largura, altura);
+      pad.clear();
+      pad.fromData(tracos);
+    });
+    this.observador.observe(area);
   }
 
   ngOnDestroy(): void {
+    this.observador?.disconnect();
     this.signaturePad?.off();
     this.sair();
   }

@@ -36,6 +36,7 @@ import {
   substituirPorId,
   textoContagem,
 } from '../selecao-contatos';
+import { MedidaLista } from '../../shared/lista-virtual/medida-lista';
 
 /** Height of one client row, in pixels: the virtual scroll lays rows out by it. */
 export const ALTURA_LINHA = 112;
@@ -45,6 +46,7 @@ export const ALTURA_LINHA = 112;
   selector: 'page-avaliacao',
   imports: [
     ScrollingModule,
+    MedidaLista,
     IonHeader,
     IonToolbar,
     IonTitle,

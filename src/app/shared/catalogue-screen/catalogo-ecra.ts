@@ -18,6 +18,7 @@ import { close, eye, pencil } from 'ionicons/icons';
 import type { LinhaCatalogo } from '../../service/model/catalogos';
 import { IconeLeve } from '../icone/icone-leve';
 import type { Catalogo } from './catalogo';
+import { MedidaLista } from '../lista-virtual/medida-lista';
 
 /**
  * The view shared by the catalogue screens: header with the logo, the search band where the screen has
@@ -29,6 +30,7 @@ import type { Catalogo } from './catalogo';
   imports: [
     NgTemplateOutlet,
     ScrollingModule,
+    MedidaLista,
     IconeLeve,
     IonHeader,
     IonToolbar,
