@@ -19,7 +19,7 @@ type IonicSettings = NonNullable<Parameters<typeof provideIonicAngular>[0]>;
 
 /**
  * Ionic's set-up as `provideIonicAngular` does it, less its modal and popover controllers (their code would
- * load with the start screen; screens use the app's own `ModalController` of service/) and the router's
+ * load with the start screen; screens use the app's own `ModalController` of platform/) and the router's
  * input binding (the app has no router).
  */
 function provideIonic(settings: IonicSettings): (Provider | EnvironmentProviders)[] {
