@@ -369,5 +369,5 @@ test('at 360 px a reminder with a long name shows its whole text, the number of 
     expect(rotulo.direita).toBeLessThanOrEqual(360);
   }
   await avaliacao(page).locator('.lembrete').last().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/lembretes-360.png' });
+  await page.screenshot({ path: test.info().outputPath('lembretes-360.png') });
 });

@@ -282,7 +282,7 @@ test('at 360 and 390 px the segment bar, the custom alerts and the signature pad
     const caixaAlerta = (await alerta.boundingBox())!;
     expect(caixaAlerta.x + caixaAlerta.width).toBeLessThanOrEqual(largura);
     await alerta.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/ficha-${largura}.png` });
+    await page.screenshot({ path: test.info().outputPath(`ficha-${largura}.png`) });
   }
 
   // the pad fills the screen it has, and follows it when it changes
@@ -304,7 +304,7 @@ test('at 360 and 390 px the segment bar, the custom alerts and the signature pad
       .toBe(true);
     const tamanho = await pad.evaluate((c: HTMLCanvasElement) => [c.width / c.clientWidth, c.height / c.clientHeight]);
     expect(tamanho).toEqual([await page.evaluate(() => window.devicePixelRatio), await page.evaluate(() => window.devicePixelRatio)]);
-    await page.screenshot({ path: `/tmp/assinatura-${largura}.png` });
+    await page.screenshot({ path: test.info().outputPath(`assinatura-${largura}.png`) });
   }
   await modal.getByRole('button', { name: 'Voltar' }).click();
   await expect(modal).toHaveCount(0);

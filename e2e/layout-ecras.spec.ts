@@ -4,7 +4,8 @@ import { api, entrarComConta, novoProfissional, test } from './support';
 
 /**
  * The shown title of the screen `seletor` has room for its whole text in the title bar, beside the header
- * logo (when the screen has one), inside the screen; a screenshot of it goes to /tmp.
+ * logo (when the screen has one), inside the screen; a screenshot of it goes to the
+ * test's output folder.
  */
 async function verTitulo(page: Page, seletor: string, titulo: string): Promise<void> {
   const barra = ecra(page, seletor).locator('ion-header ion-toolbar').first();
@@ -27,7 +28,7 @@ async function verTitulo(page: Page, seletor: string, titulo: string): Promise<v
   await expect
     .poll(() => barra.evaluate((b) => b.getBoundingClientRect().top === 0 && document.getAnimations().every((a) => a.playState !== 'running')))
     .toBe(true);
-  await page.screenshot({ path: `/tmp/titulo-${largura}-${seletor}.png` });
+  await page.screenshot({ path: test.info().outputPath(`titulo-${largura}-${seletor}.png`) });
 }
 
 async function voltar(page: Page, seletor: string): Promise<void> {

@@ -97,7 +97,7 @@ for (const caso of casos) {
     await expect(toast).toBeVisible();
     expect(await voltarRecebeToque(page, seletor)).toBe(true);
     await expect.poll(() => folgaSobTitulo(page, seletor, caso.toast)).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: `/tmp/b1-toast-${seletor}.png` });
+    await page.screenshot({ path: test.info().outputPath(`toast-${seletor}.png`) });
 
     await ecra(page, seletor).locator('ion-back-button').click();
     await expect(ecra(page, caso.atras)).toBeVisible();

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,7 +74,6 @@ export class AvaliacaoEditarContatoPage implements OnInit, OnDestroy {
   readonly geral = inject(GeralService);
   readonly events = inject(Events);
   readonly actionSheetCtrl = inject(ActionSheetController);
-  readonly alertCtrl = inject(AlertController);
   readonly screenOrientation = inject(ScreenOrientationLock);
   /** The record's state and operations, which its segments share. */
   readonly ficha = inject(EstadoFicha);

@@ -34,8 +34,8 @@ type CampoData = 'data_nasc' | 'data_registo';
 /**
  * The client's form, from "Nome" to the notification switches, over values its screen holds: every change
  * goes out as `mudar` and the screen writes it; a district the user picks goes out as `distrito` (the screen
- * loads its municipalities), the quick-add marks as `adicionarGinasio` and `adicionarTipoContato`. "Nome" to "Concelho" are built at once, the
- * rest once they are on screen.
+ * loads its municipalities), the quick-add marks as `adicionarGinasio` and `adicionarTipoContato`. "Nome"
+ * to "Concelho" are built at once, the rest once they are on screen.
  */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
